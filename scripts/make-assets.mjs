@@ -1,0 +1,216 @@
+// Draws the app's artwork as SVG and renders it to public/assets/ at the paths the app loads.
+// Run: npm run assets. Add artwork by adding an entry to `assets`.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+const c = {
+  primary: '#283044',
+  primaryLight: '#3e4a66',
+  teal: '#03DAC6',
+  tealDark: '#018786',
+  gold: '#F7C948',
+  goldDark: '#D99A1E',
+  white: '#FFFFFF',
+  ink: '#1B2030',
+};
+
+const font = "font-family=\"DejaVu Sans, Liberation Sans, Arial, sans-serif\" font-weight=\"bold\"";
+
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** A gold coin centred at (x, y) with radius r; `mark` is drawn on its face, in a 100-unit box. */
+function coin(id, x, y, r, mark = star()) {
+  const s = r / 50;
+  return `
+    <defs>
+      <radialGradient id="${id}-face" cx="40%" cy="35%" r="70%">
+        <stop offset="0" stop-color="#FFE58A"/><stop offset="0.6" stop-color="${c.gold}"/><stop offset="1" stop-color="${c.goldDark}"/>
+      </radialGradient>
+    </defs>
+    <g transform="translate(${x - r} ${y - r}) scale(${s})">
+      <circle cx="50" cy="53" r="48" fill="${c.goldDark}"/>
+      <circle cx="50" cy="50" r="48" fill="url(#${id}-face)"/>
+      <circle cx="50" cy="50" r="38" fill="none" stroke="#FFF3C4" stroke-width="3" opacity="0.8"/>
+      ${mark}
+    </g>`;
+}
+
+/** A five-pointed star in the 100-unit coin box. */
+function star(fill = '#FFF8DC', stroke = c.goldDark) {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const a = (Math.PI / 5) * i - Math.PI / 2;
+    const rad = i % 2 === 0 ? 24 : 10;
+    pts.push(`${(50 + rad * Math.cos(a)).toFixed(1)},${(51 + rad * Math.sin(a)).toFixed(1)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="${fill}" stroke="${stroke}" stroke-width="2.5" stroke-linejoin="round"/>`;
+}
+
+/** The "M" emblem: a teal ring holding a white M; centred at (x, y), radius r. */
+function emblem(id, x, y, r) {
+  const s = r / 50;
+  return `
+    <defs>
+      <linearGradient id="${id}-ring" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${c.teal}"/><stop offset="1" stop-color="${c.tealDark}"/>
+      </linearGradient>
+    </defs>
+    <g transform="translate(${x - r} ${y - r}) scale(${s})">
+      <circle cx="50" cy="50" r="48" fill="url(#${id}-ring)"/>
+      <circle cx="50" cy="50" r="38" fill="${c.primary}"/>
+      <path d="M29 68V33l21 22 21-22v35" fill="none" stroke="${c.white}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+      <circle cx="74" cy="26" r="9" fill="${c.gold}" stroke="${c.primary}" stroke-width="3"/>
+    </g>`;
+}
+
+function wordmark(x, y, size, fill = c.white, anchor = 'start') {
+  return `<text x="${x}" y="${y}" ${font} font-size="${size}" fill="${fill}" text-anchor="${anchor}" letter-spacing="1">Morvex</text>`;
+}
+
+/** Small white sparkles around a picture. */
+function sparkles(list) {
+  return list
+    .map(([x, y, r, fill = c.white]) => `<path d="M${x} ${y - r}Q${x} ${y} ${x + r} ${y}Q${x} ${y} ${x} ${y + r}Q${x} ${y} ${x - r} ${y}Q${x} ${y} ${x} ${y - r}Z" fill="${fill}"/>`)
+    .join('');
+}
+
+/** The introduction pictures stand on the slides' primary colour, with a soft round glow. */
+const introDisc = (id) => `
+  <rect width="480" height="480" fill="${c.primary}"/>
+  <defs>
+    <radialGradient id="${id}-disc" cx="50%" cy="45%" r="55%">
+      <stop offset="0" stop-color="${c.primaryLight}"/><stop offset="1" stop-color="${c.primary}" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <circle cx="240" cy="240" r="230" fill="url(#${id}-disc)"/>`;
+
+const intro = {
+  welcome: () =>
+    svg(480, 480, `${introDisc('wc')}
+      <rect x="150" y="70" width="180" height="340" rx="28" fill="${c.ink}" stroke="${c.teal}" stroke-width="6"/>
+      <rect x="166" y="104" width="148" height="270" rx="10" fill="${c.white}"/>
+      <rect x="214" y="84" width="52" height="8" rx="4" fill="${c.primaryLight}"/>
+      ${coin('wc-coin', 240, 210, 56)}
+      <rect x="186" y="290" width="108" height="14" rx="7" fill="${c.primary}"/>
+      <rect x="202" y="316" width="76" height="12" rx="6" fill="#C9CED9"/>
+      ${sparkles([[92, 130, 18], [392, 112, 14, c.gold], [404, 330, 20], [84, 352, 12, c.teal], [120, 236, 9, c.gold]])}`),
+  easy: () =>
+    svg(480, 480, `${introDisc('easy')}
+      ${[0, 1, 2, 3].map((i) => `<ellipse cx="190" cy="${370 - i * 34}" rx="92" ry="28" fill="${c.goldDark}"/><ellipse cx="190" cy="${362 - i * 34}" rx="92" ry="28" fill="${c.gold}"/><ellipse cx="190" cy="${362 - i * 34}" rx="62" ry="16" fill="none" stroke="#FFF3C4" stroke-width="4" opacity="0.8"/>`).join('')}
+      <path d="M300 330 L300 180 L268 180 L336 96 L404 180 L372 180 L372 330 Z" fill="${c.teal}" stroke="${c.tealDark}" stroke-width="6" stroke-linejoin="round"/>
+      ${sparkles([[110, 120, 16], [420, 380, 14, c.gold], [236, 110, 12, c.teal]])}`),
+  unique: () =>
+    svg(480, 480, `${introDisc('unique')}
+      <rect x="70" y="210" width="170" height="150" rx="12" fill="${c.teal}"/>
+      <rect x="58" y="176" width="194" height="50" rx="10" fill="${c.tealDark}"/>
+      <rect x="140" y="176" width="30" height="184" fill="${c.gold}"/>
+      <path d="M155 176 C120 130 90 150 110 176 M155 176 C190 130 220 150 200 176" fill="none" stroke="${c.gold}" stroke-width="12" stroke-linecap="round"/>
+      <rect x="262" y="232" width="180" height="110" rx="55" fill="${c.white}"/>
+      <rect x="300" y="276" width="40" height="14" rx="4" fill="${c.primary}"/>
+      <rect x="313" y="263" width="14" height="40" rx="4" fill="${c.primary}"/>
+      <circle cx="392" cy="270" r="10" fill="${c.teal}"/><circle cx="412" cy="294" r="10" fill="${c.gold}"/>
+      ${sparkles([[250, 120, 18, c.gold], [420, 150, 14], [90, 400, 12, c.white]])}`),
+  simple: () =>
+    svg(480, 480, `${introDisc('simple')}
+      <rect x="120" y="80" width="240" height="320" rx="20" fill="${c.white}"/>
+      <rect x="190" y="62" width="100" height="44" rx="12" fill="${c.teal}"/>
+      ${[0, 1, 2].map((i) => `<circle cx="170" cy="${170 + i * 70}" r="20" fill="${c.teal}"/><path d="M160 ${170 + i * 70} l8 8 l14 -16" fill="none" stroke="${c.white}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><rect x="206" y="${160 + i * 70}" width="${110 - i * 20}" height="20" rx="10" fill="${i === 2 ? '#C9CED9' : c.primary}"/>`).join('')}
+      ${sparkles([[404, 118, 16, c.gold], [80, 330, 14], [410, 380, 10, c.teal]])}`),
+  ready: () =>
+    svg(480, 480, `${introDisc('ready')}
+      <g transform="rotate(35 240 240)">
+        <path d="M240 60 C300 120 310 220 290 320 L190 320 C170 220 180 120 240 60 Z" fill="${c.white}"/>
+        <circle cx="240" cy="180" r="30" fill="${c.teal}" stroke="${c.primary}" stroke-width="8"/>
+        <path d="M190 260 L140 330 L196 320 Z M290 260 L340 330 L284 320 Z" fill="${c.teal}"/>
+        <path d="M200 326 L280 326 L262 356 L218 356 Z" fill="${c.primaryLight}"/>
+        <path d="M220 360 Q240 440 260 360 Z" fill="${c.gold}"/>
+        <path d="M230 360 Q240 410 250 360 Z" fill="#FFF3C4"/>
+      </g>
+      ${sparkles([[96, 110, 16], [120, 300, 10, c.gold], [400, 420, 14, c.teal], [410, 96, 12, c.gold]])}`),
+};
+
+/** Frames of the splash screen's "Loading" with growing dots. */
+const loadingFrames = [0, 1, 2, 3].map((dots) =>
+  svg(360, 90, `<rect width="360" height="90" fill="${c.white}"/>
+    <text x="40" y="60" ${font} font-size="40" fill="${c.primary}">Loading</text>
+    ${[0, 1, 2].map((i) => `<circle cx="${232 + i * 24}" cy="52" r="7" fill="${i < dots ? c.teal : '#D5D9E2'}"/>`).join('')}`),
+);
+
+/** @type {{ path: string, width: number, height: number, svg: string | string[], delayMs?: number }[]} */
+export const assets = [
+  {
+    // A primary badge: invisible edges on the primary header band, a dark badge on white.
+    path: 'assets/MorvexLogos/loginLogo.webp',
+    width: 720,
+    height: 240,
+    svg: svg(720, 240, `<rect width="720" height="240" rx="36" fill="${c.primary}"/>
+      ${emblem('login', 150, 120, 84)}
+      ${wordmark(262, 152, 100)}
+      <rect x="266" y="176" width="150" height="8" rx="4" fill="${c.teal}"/>`),
+  },
+  {
+    path: 'assets/MorvexLogos/header.webp',
+    width: 600,
+    height: 160,
+    svg: svg(600, 160, `${emblem('header', 92, 80, 58)}${wordmark(170, 108, 84)}`),
+  },
+  {
+    path: 'assets/googleLogin.webp',
+    width: 96,
+    height: 96,
+    svg: svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${c.white}" stroke="#DADCE0" stroke-width="3"/>
+      <text x="48" y="66" ${font} font-size="52" fill="#5F6368" text-anchor="middle">G</text>`),
+  },
+  { path: 'assets/Intro/wc.webp', width: 480, height: 480, svg: intro.welcome() },
+  { path: 'assets/Intro/Easy.webp', width: 480, height: 480, svg: intro.easy() },
+  { path: 'assets/Intro/Unique.webp', width: 480, height: 480, svg: intro.unique() },
+  { path: 'assets/Intro/Simple.webp', width: 480, height: 480, svg: intro.simple() },
+  { path: 'assets/Intro/Ready.webp', width: 480, height: 480, svg: intro.ready() },
+  { path: 'assets/loadingText.gif', width: 360, height: 90, svg: loadingFrames, delayMs: 350 },
+  { path: 'assets/points.webp', width: 160, height: 160, svg: svg(160, 160, coin('points', 80, 78, 76)) },
+  {
+    path: 'assets/defaultAvatar.webp',
+    width: 256,
+    height: 256,
+    svg: svg(256, 256, `<circle cx="128" cy="128" r="128" fill="#CFD6E2"/>
+      <circle cx="128" cy="100" r="46" fill="${c.white}"/>
+      <path d="M44 222 C56 166 92 148 128 148 C164 148 200 166 212 222 A128 128 0 0 1 44 222 Z" fill="${c.white}"/>`),
+  },
+];
+
+async function render(entry) {
+  const frames = Array.isArray(entry.svg) ? entry.svg : [entry.svg];
+  const rasters = await Promise.all(
+    frames.map((s) => sharp(Buffer.from(s)).resize(entry.width, entry.height).png().toBuffer()),
+  );
+  const image =
+    rasters.length > 1 ? sharp(rasters, { join: { animated: true } }) : sharp(rasters[0]);
+  if (entry.path.endsWith('.gif')) {
+    return image.gif({ loop: 0, delay: rasters.map(() => entry.delayMs ?? 300), effort: 10 }).toBuffer();
+  }
+  if (entry.path.endsWith('.webp')) return image.webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer();
+  if (entry.path.endsWith('.png')) return image.png({ compressionLevel: 9, palette: true }).toBuffer();
+  throw new Error(`no encoder for ${entry.path}`);
+}
+
+async function main() {
+  for (const entry of assets) {
+    const file = join(outDir, entry.path);
+    const data = await render(entry);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, data);
+    console.log(`${entry.path}  ${entry.width}x${entry.height}  ${(data.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

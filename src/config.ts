@@ -1,0 +1,66 @@
+/**
+ * Build settings. Each reads a VITE_* variable and falls back to a dev-stack default; in the dev
+ * build every backend URL is the page's own origin (the dev stack serves app and backend together).
+ * Vendor keys default to placeholders: real values come from the build environment, never the repo.
+ */
+type Env = Record<string, string | undefined>;
+
+const env: Env = (() => {
+  try {
+    return ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+})();
+
+const origin: string =
+  typeof window !== 'undefined' && window.location && window.location.origin.startsWith('http')
+    ? window.location.origin
+    : 'http://127.0.0.1:8100';
+
+const pick = (name: string, fallback: string): string => {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+};
+
+export const config = {
+  /** 'dev' talks to the local dev stack for services with no local form; 'web' uses browser APIs only. */
+  services: pick('VITE_SERVICES', 'dev') as 'dev' | 'web',
+
+  backendBaseUrl: pick('VITE_BACKEND_BASE_URL', origin),
+  geoServiceUrl: pick('VITE_GEO_SERVICE_URL', `${origin}/__geo/json`),
+  defaultPhotoUrl: pick('VITE_DEFAULT_PHOTO_URL', `${origin}/assets/defaultAvatar.webp`),
+  oneSignalAppId: pick('VITE_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  supportEmailAddress: pick('VITE_SUPPORT_EMAIL', 'support@morvex.example'),
+
+  homeSocketUrl: pick('VITE_HOME_SOCKET_URL', `${origin}/home`),
+  voucherDistroSocketUrl: pick('VITE_VOUCHER_DISTRO_SOCKET_URL', `${origin}/mxvd`),
+  flipCardSocketUrl: pick('VITE_FLIPCARD_SOCKET_URL', `${origin}/flipcard`),
+  ticTacToeSocketUrl: pick('VITE_TICTACTOE_SOCKET_URL', `${origin}/tictactoe`),
+
+  appShareLink: pick('VITE_APP_SHARE_LINK', 'https://play.google.com/store/apps/details?id=com.morvex.app'),
+  appPackageId: pick('VITE_APP_PACKAGE_ID', 'com.morvex.app'),
+  twitterProfileUrl: pick('VITE_TWITTER_PROFILE_URL', 'https://twitter.com/morvexapp'),
+
+  /** Firebase web configuration; the dev build points Authentication at the emulator. */
+  firebase: {
+    apiKey: pick('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+    authDomain: pick('VITE_FIREBASE_AUTH_DOMAIN', 'demo-morvex.firebaseapp.com'),
+    projectId: pick('VITE_FIREBASE_PROJECT_ID', 'demo-morvex'),
+    appId: pick('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+    messagingSenderId: pick('VITE_FIREBASE_SENDER_ID', '000000000000'),
+    vapidKey: pick('VITE_FIREBASE_VAPID_KEY', ''),
+  },
+  /** Auth emulator base URL; empty in a production build. The dev stack proxies it on its own origin. */
+  authEmulatorUrl: pick('VITE_AUTH_EMULATOR_URL', origin),
+
+  // Survey SDK keys (placeholders).
+  pollfishApiKey: pick('VITE_POLLFISH_API_KEY', '00000000-0000-4000-8000-000000000001'),
+  tapResearchApiToken: pick('VITE_TAPRESEARCH_API_TOKEN', '0'.repeat(32)),
+  tapResearchPlacementId: pick('VITE_TAPRESEARCH_PLACEMENT_ID', '0'.repeat(32)),
+  theoremReachApiKey: pick('VITE_THEOREMREACH_API_KEY', '0'.repeat(28)),
+  inBrainClientId: pick('VITE_INBRAIN_CLIENT_ID', '00000000-0000-4000-8000-000000000002'),
+  inBrainClientSecret: pick('VITE_INBRAIN_CLIENT_SECRET', 'A'.repeat(86) + '=='),
+};
+
+export type Config = typeof config;

@@ -1,0 +1,37 @@
+/** One element of a scoreboard list as the backend sends it. */
+export type ScoreboardRow = Record<string, unknown>;
+/** One element of a winners list as the backend sends it. */
+export type WinnerRow = Record<string, unknown>;
+
+/** 12:00:00 local time on 1970-01-01. */
+const noonEpochLocal = (): Date => new Date(1970, 0, 1, 12, 0, 0);
+
+/** Both mini-games' settings, result times, scoreboards and win flags. Unset is `undefined`. */
+export class Games {
+  private constructor() {}
+
+  static FlipCardGame: boolean | undefined = true;
+  static noticeFlipCard: boolean | undefined;
+  static noticeFlipCardMessage: string | undefined;
+  static FlipCardCoins: number | undefined;
+  static FlipCardCoins2: number | undefined;
+  static FlipCardspecialEvent: boolean | undefined = false;
+  static tictactoeGame: boolean | undefined = false;
+  static noticeXO: boolean | undefined;
+  static noticeXOMessage: string | undefined;
+  static titactoeCoins: number | undefined;
+  static titactoeCoins2: number | undefined;
+  static XOspecialEvent: boolean | undefined = false;
+  static FlipCardResult: Date = noonEpochLocal();
+  static xoResult: Date = noonEpochLocal();
+  /** Milliseconds left until the memory game's next result. */
+  static nextFCGame: number | undefined;
+  /** Milliseconds left until Tic-Tac-Toe's next result. */
+  static nextXOGame: number | undefined;
+  static fcWinners: WinnerRow[] = [];
+  static xoWinners: WinnerRow[] = [];
+  static FCtop10: ScoreboardRow[] = [];
+  static XOtop10: ScoreboardRow[] = [];
+  static wonGame = false;
+  static rewardedPlayer = false;
+}

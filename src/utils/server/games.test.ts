@@ -1,0 +1,141 @@
+import { isDeepStrictEqual } from 'node:util';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../config';
+import { Games } from '../../model/games';
+import { User } from '../../model/user';
+import { setPlatform } from '../../platform/current';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
+import { setToastPresenter } from '../../ui/toast';
+import { ServerManager } from '../server_manager';
+
+let server: LocalServer;
+let deadUrl: string;
+const { platform, control } = createFakePlatform();
+
+/** Every public field of `User` and `Games`, copied. */
+function snapshot(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, holder] of [['User', User], ['Games', Games]] as const) {
+    for (const [k, v] of Object.entries(holder)) if (!k.startsWith('_')) out[`${name}.${k}`] = structuredClone(v);
+  }
+  return out;
+}
+/** The fields whose value differs between two snapshots, with their new values. */
+function changes(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(after).filter(([k, v]) => !isDeepStrictEqual(before[k], v)));
+}
+
+const oldRows = [{ name: 'old' }];
+beforeAll(async () => {
+  server = await startLocalServer();
+  const dead = await startLocalServer();
+  deadUrl = dead.url;
+  await dead.close();
+  setPlatform(platform);
+  setToastPresenter(() => undefined);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  config.backendBaseUrl = server.url;
+  control.secure.set('token', 'tok');
+  Object.assign(User, { FlipCardPoints: 30, TicTacToePoints: 0, playGamesPoints: 100, myFCRank: undefined, myXORank: '9' });
+  Object.assign(Games, { wonGame: false, FCtop10: oldRows, XOtop10: oldRows, fcWinners: oldRows, xoWinners: oldRows });
+});
+
+// Replies that are not read: an HTML page must do as well as JSON.
+const unread: Canned = { status: 500, text: '<html>oops</html>', contentType: 'text/html' };
+const sent = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
+const reversed = [{ name: 'c' }, { name: 'b' }, { name: 'a' }];
+
+interface Row {
+  name: string;
+  call: () => Promise<unknown>;
+  target: string;
+  reply: Canned;
+  changed: Record<string, unknown>;
+}
+
+const rows: Row[] = [
+  {
+    name: 'incFlipCardPoints',
+    call: () => ServerManager.incFlipCardPoints(),
+    target: '/incFlipCardPoints/',
+    reply: unread,
+    changed: { 'User.FlipCardPoints': 40, 'User.playGamesPoints': 110, 'Games.wonGame': true },
+  },
+  {
+    name: 'incTicTacToePoints',
+    call: () => ServerManager.incTicTacToePoints(),
+    target: '/incTicTacToePoints/',
+    reply: unread,
+    changed: { 'User.TicTacToePoints': 10, 'User.playGamesPoints': 110, 'Games.wonGame': true },
+  },
+  { name: 'incFlipCardAds', call: () => ServerManager.incFlipCardAds(), target: '/incFlipCardAds/', reply: unread, changed: {} },
+  { name: 'incTicTacToeAds', call: () => ServerManager.incTicTacToeAds(), target: '/incTicTacToeAds/', reply: unread, changed: {} },
+  { name: 'getFCRank, a number rank', call: () => ServerManager.getFCRank(), target: '/getFCRank/30', reply: { json: { rank: 12 } }, changed: { 'User.myFCRank': '12' } },
+  { name: 'getXoRank with 0 points, a text rank', call: () => ServerManager.getXoRank(), target: '/getXoRank/0', reply: { json: { rank: '100+' } }, changed: { 'User.myXORank': '100+' } },
+  { name: 'getXoRank without a rank', call: () => ServerManager.getXoRank(), target: '/getXoRank/0', reply: { json: {} }, changed: { 'User.myXORank': undefined } },
+  { name: 'getFCTop100 keeps the order', call: () => ServerManager.getFCTop100(), target: '/getFCTop100/', reply: { json: sent }, changed: { 'Games.FCtop10': sent } },
+  { name: 'getXOTop100 keeps the order', call: () => ServerManager.getXOTop100(), target: '/getXOTop100/', reply: { json: sent }, changed: { 'Games.XOtop10': sent } },
+  { name: 'fcWinners reversed', call: () => ServerManager.fcWinners(), target: '/fcWinners/', reply: { json: sent }, changed: { 'Games.fcWinners': reversed } },
+  { name: 'xoWinners reversed', call: () => ServerManager.xoWinners(), target: '/xoWinners/', reply: { json: sent }, changed: { 'Games.xoWinners': reversed } },
+  { name: 'fcWinners empty', call: () => ServerManager.fcWinners(), target: '/fcWinners/', reply: { json: [] }, changed: { 'Games.fcWinners': [] } },
+];
+
+describe('game operations', () => {
+  it.each(rows)('$name', async (row) => {
+    server.on(row.target, row.reply);
+    const before = snapshot();
+    expect(await row.call()).toBeUndefined();
+    expect(changes(before, snapshot())).toEqual(row.changed);
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([['GET', row.target, '']]);
+    expect(server.header(server.requests[0], 'authorization')).toBe('Bearer tok');
+  });
+
+  it.each(rows)('$name: a failed request fails and changes nothing', async (row) => {
+    config.backendBaseUrl = deadUrl;
+    const before = snapshot();
+    await expect(row.call()).rejects.toThrow();
+    expect(changes(before, snapshot())).toEqual({});
+  });
+
+  it('two wins add 20 in all', async () => {
+    server.on('/incFlipCardPoints/', unread);
+    await ServerManager.incFlipCardPoints();
+    await ServerManager.incFlipCardPoints();
+    expect([User.FlipCardPoints, User.playGamesPoints, Games.wonGame]).toEqual([50, 120, true]);
+  });
+
+  it('a rank read asks with the points held at that moment', async () => {
+    server.on('/getFCRank/', { json: { rank: 1 } });
+    User.FlipCardPoints = 0;
+    await ServerManager.getFCRank();
+    User.FlipCardPoints = 1250;
+    await ServerManager.getFCRank();
+    expect(server.requests.map((r) => r.url)).toEqual(['/getFCRank/0', '/getFCRank/1250']);
+  });
+
+  it.each([
+    ['a bool', { rank: true }],
+    ['a list', { rank: [1] }],
+  ])('a rank that is %s fails and keeps the old rank', async (_kind, json) => {
+    server.on('/getXoRank/', { json });
+    await expect(ServerManager.getXoRank()).rejects.toThrow(TypeError);
+    expect(User.myXORank).toBe('9');
+  });
+
+  it.each([
+    ['an object', { json: { data: sent } }],
+    ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
+    ['a list holding a non-object', { json: [{ name: 'a' }, 3] }],
+  ])('scoreboards and winners answered with %s fail and keep the old lists', async (_kind, reply: Canned) => {
+    for (const path of ['/getFCTop100/', '/getXOTop100/', '/fcWinners/', '/xoWinners/']) server.on(path, reply);
+    const before = snapshot();
+    for (const call of [ServerManager.getFCTop100, ServerManager.getXOTop100, ServerManager.fcWinners, ServerManager.xoWinners]) {
+      await expect(call()).rejects.toThrow();
+    }
+    expect(changes(before, snapshot())).toEqual({});
+  });
+});

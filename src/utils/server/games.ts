@@ -1,0 +1,72 @@
+import { Games } from '../../model/games';
+import { User } from '../../model/user';
+import { adjusted, getUnread } from './scratch';
+import { rows } from './store';
+import { asList, backendUrl, decodeJson, defaultAuthGet, readMap } from './transport';
+
+/** Points a won game is worth, both for the game and for conversion. */
+export const winPoints = 10;
+
+/** Credits a memory-game win once any reply has arrived. */
+export async function incFlipCardPoints(): Promise<void> {
+  await getUnread('/incFlipCardPoints/');
+  User.FlipCardPoints = adjusted(User.FlipCardPoints, winPoints, 'User.FlipCardPoints');
+  User.playGamesPoints = adjusted(User.playGamesPoints, winPoints, 'User.playGamesPoints');
+  Games.wonGame = true;
+}
+
+/** Credits a Tic-Tac-Toe win once any reply has arrived. */
+export async function incTicTacToePoints(): Promise<void> {
+  await getUnread('/incTicTacToePoints/');
+  User.TicTacToePoints = adjusted(User.TicTacToePoints, winPoints, 'User.TicTacToePoints');
+  User.playGamesPoints = adjusted(User.playGamesPoints, winPoints, 'User.playGamesPoints');
+  Games.wonGame = true;
+}
+
+/** Reports a closed interstitial of the memory game. */
+export const incFlipCardAds = (): Promise<void> => getUnread('/incFlipCardAds/');
+/** Reports a closed interstitial of Tic-Tac-Toe. */
+export const incTicTacToeAds = (): Promise<void> => getUnread('/incTicTacToeAds/');
+
+/** "rank" as text: a number in decimal, a text as is, undefined without one. */
+async function rankFor(path: string, points: number): Promise<string | undefined> {
+  const rank = readMap(await defaultAuthGet(backendUrl(path, points)))['rank'];
+  if (rank === undefined || rank === null) return undefined;
+  if (typeof rank === 'string') return rank;
+  if (typeof rank === 'number' && Number.isFinite(rank)) return String(rank);
+  throw new TypeError('"rank" is not a number or a text');
+}
+
+/** `User.myFCRank` for the points the app holds now. */
+export async function getFCRank(): Promise<void> {
+  User.myFCRank = await rankFor('/getFCRank/', User.FlipCardPoints);
+}
+
+/** `User.myXORank` for the points the app holds now. */
+export async function getXoRank(): Promise<void> {
+  User.myXORank = await rankFor('/getXoRank/', User.TicTacToePoints);
+}
+
+async function listAt(path: string): Promise<Record<string, unknown>[]> {
+  return rows(asList(decodeJson(await defaultAuthGet(backendUrl(path)))));
+}
+
+/** The memory game's scoreboard, in the order sent. */
+export async function getFCTop100(): Promise<void> {
+  Games.FCtop10 = await listAt('/getFCTop100/');
+}
+
+/** Tic-Tac-Toe's scoreboard, in the order sent. */
+export async function getXOTop100(): Promise<void> {
+  Games.XOtop10 = await listAt('/getXOTop100/');
+}
+
+/** The memory game's winners, the one sent last first. */
+export async function fcWinners(): Promise<void> {
+  Games.fcWinners = (await listAt('/fcWinners/')).reverse();
+}
+
+/** Tic-Tac-Toe's winners, the one sent last first. */
+export async function xoWinners(): Promise<void> {
+  Games.xoWinners = (await listAt('/xoWinners/')).reverse();
+}

@@ -1,0 +1,229 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../../config';
+import { Application } from '../../model/application';
+import { AppStatus } from '../../model/status';
+import { User } from '../../model/user';
+import { platform } from '../../platform/current';
+import { showToast } from '../../ui/toast';
+
+/** A backend reply: status, headers and the body bytes, unchecked. */
+export type HttpReply = AxiosResponse<ArrayBuffer>;
+/** A decoded JSON object of the backend. */
+export type JsonMap = Record<string, unknown>;
+
+/** Header carrying the Firebase ID token with the backend log-in, so the backend can check the e-mail. */
+export const firebaseIdTokenHeader = 'X-Firebase-Id-Token';
+
+/** Tunables; tests shorten them, production keeps the defaults. */
+export const transportTiming = { versionCheckTimeoutMs: 15_000 };
+
+/** Turns every 403 reply into the login-required status and a toast; the reply itself passes on. */
+export class NotAuthorizedInterceptor {
+  interceptRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return request;
+  }
+
+  interceptResponse(reply: HttpReply): HttpReply {
+    if (reply.status === 403) {
+      User.statusStream.add(AppStatus.loginRequired);
+      showToast('Please login again.');
+    }
+    return reply;
+  }
+}
+
+let client: AxiosInstance | undefined;
+
+/** The one HTTP client of the process, created at first use. */
+export function getClient(): AxiosInstance {
+  if (client) return client;
+  const c = axios.create({
+    responseType: 'arraybuffer',
+    // Replies are read whatever their status.
+    validateStatus: () => true,
+    // Bodies are sent exactly as encoded here.
+    transformRequest: [(data) => data],
+    transformResponse: [(data) => data],
+  });
+  // No default headers beyond what each request sets.
+  for (const k of Object.keys(c.defaults.headers.common)) delete c.defaults.headers.common[k];
+  const interceptor = new NotAuthorizedInterceptor();
+  c.interceptors.request.use((r) => interceptor.interceptRequest(r));
+  c.interceptors.response.use((r) => interceptor.interceptResponse(r as HttpReply));
+  client = c;
+  return c;
+}
+
+// ---- token store ----
+
+const tokenKey = 'token';
+
+export function getAuthToken(): Promise<string | undefined> {
+  return platform().secureStorage.get(tokenKey);
+}
+
+export function _writeAuthToken(token: string): Promise<void> {
+  return platform().secureStorage.set(tokenKey, token);
+}
+
+export function removeAuthToken(): Promise<void> {
+  return platform().secureStorage.remove(tokenKey);
+}
+
+// ---- URLs ----
+
+/** Encodes an argument as one path segment: "/", "?", "#", "%" and blanks cannot leave it. */
+export function encodeSegment(arg: string | number): string {
+  return encodeURIComponent(typeof arg === 'number' ? String(arg) : arg);
+}
+
+/** `backendBaseUrl` + path (written as "/name/") + the optional argument as one segment. */
+export function backendUrl(path: string, arg?: string | number): string {
+  return config.backendBaseUrl + path + (arg === undefined ? '' : encodeSegment(arg));
+}
+
+// ---- requests ----
+
+async function authHeader(): Promise<Record<string, string>> {
+  const token = await getAuthToken();
+  return token === undefined ? {} : { Authorization: `Bearer ${token}` };
+}
+
+export async function defaultAuthGet(url: string, extraHeaders: Record<string, string> = {}): Promise<HttpReply> {
+  const parsed = new URL(url);
+  const headers = { ...(await authHeader()), ...extraHeaders };
+  return getClient().get<ArrayBuffer>(parsed.href, { headers });
+}
+
+export async function defaultAuthPost(url: string, body: JsonMap): Promise<HttpReply> {
+  const parsed = new URL(url);
+  const json = JSON.stringify(body);
+  const headers = { 'Content-Type': 'application/json', ...(await authHeader()) };
+  // A string body goes out as UTF-8.
+  return getClient().post<ArrayBuffer>(parsed.href, json, { headers });
+}
+
+// ---- reply readers: a value of another JSON type fails the operation ----
+
+export function decodeJson(reply: HttpReply): unknown {
+  const data = reply.data as ArrayBuffer | Uint8Array | string | undefined;
+  const text =
+    typeof data === 'string'
+      ? data
+      : new TextDecoder('utf-8', { fatal: true }).decode(data instanceof Uint8Array ? data : new Uint8Array(data ?? new ArrayBuffer(0)));
+  return JSON.parse(text);
+}
+
+export function asMap(value: unknown): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('reply is not a JSON object');
+  }
+  return value as JsonMap;
+}
+
+export function asList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError('reply is not a JSON list');
+  return value;
+}
+
+/** Decodes a reply that must be a JSON object. */
+export function readMap(reply: HttpReply): JsonMap {
+  return asMap(decodeJson(reply));
+}
+
+function typed<T>(obj: JsonMap, key: string, kind: string, ok: (v: unknown) => boolean): T | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (!ok(v)) throw new TypeError(`"${key}" is not ${kind}`);
+  return v as T;
+}
+
+export const readBool = (o: JsonMap, key: string) => typed<boolean>(o, key, 'a bool', (v) => typeof v === 'boolean');
+export const readInt = (o: JsonMap, key: string) =>
+  typed<number>(o, key, 'an int', (v) => typeof v === 'number' && Number.isInteger(v));
+export const readReal = (o: JsonMap, key: string) =>
+  typed<number>(o, key, 'a number', (v) => typeof v === 'number' && Number.isFinite(v));
+export const readText = (o: JsonMap, key: string) => typed<string>(o, key, 'a text', (v) => typeof v === 'string');
+export const readListOf = (o: JsonMap, key: string) => typed<unknown[]>(o, key, 'a list', Array.isArray);
+export const readMapOf = (o: JsonMap, key: string) =>
+  typed<JsonMap>(o, key, 'an object', (v) => typeof v === 'object' && !Array.isArray(v));
+
+/** A key that must be present with a bool value. */
+export function requireBool(o: JsonMap, key: string): boolean {
+  const v = readBool(o, key);
+  if (v === undefined) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+// ---- transport operations ----
+
+/** -2 without a connection, -3 when the version is refused, undefined when the app may go on. */
+export async function checkApp(): Promise<number | undefined> {
+  if (!(await platform().connectivity.isConnected())) return AppStatus.noConnection;
+  const url = backendUrl('/currentVer/', Application.version);
+  const request = getClient().get<ArrayBuffer>(url, { headers: {} });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = Symbol('timeout');
+  const timeout = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), transportTiming.versionCheckTimeoutMs);
+  });
+  try {
+    const winner = await Promise.race([request, timeout]);
+    if (winner === timedOut) {
+      request.catch(() => undefined); // the late reply is ignored
+      User.statusStream.add(AppStatus.underMaintenance);
+      return undefined;
+    }
+    return requireBool(readMap(winner), 'allow') ? undefined : AppStatus.updateRequired;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Signs in to the backend and stores the bearer token of the reply. */
+export async function login(email: string): Promise<void> {
+  const idToken = await platform().auth.idToken().catch(() => undefined);
+  const extra: Record<string, string> = idToken ? { [firebaseIdTokenHeader]: idToken } : {};
+  const reply = await defaultAuthGet(backendUrl('/login/', email), extra);
+  const token = readText(readMap(reply), 'token');
+  if (token !== undefined) await _writeAuthToken(token);
+}
+
+/** Drops the stored token; returns at once. */
+export function logout(): void {
+  removeAuthToken().catch((e) => console.log('token removal failed', e));
+}
+
+/** The geolocation service's JSON object ("country", "countryCode"). */
+export async function GEOData(): Promise<JsonMap> {
+  const reply = await getClient().get<ArrayBuffer>(config.geoServiceUrl, { headers: {} });
+  return readMap(reply);
+}
+
+const stampPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A backend time stamp on the device's local clock: its six fields as local time plus now's zone offset. */
+export function fixDate(now: Date, stamp: string | undefined | null): Date | undefined {
+  if (stamp === undefined || stamp === null) return undefined;
+  const m = stampPattern.exec(stamp.trim());
+  if (!m) throw new RangeError(`not a time stamp: ${stamp}`);
+  let fields = m.slice(1, 7).map((f) => (f === undefined ? 0 : Number(f)));
+  const zone = m[7];
+  if (zone !== undefined) {
+    // Zoned stamps are taken in UTC.
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const [y0, mo0, d0, h0, mi0, s0] = fields;
+    const u = new Date(Date.UTC(y0, mo0 - 1, d0, h0, mi0, s0) - offsetMin * 60_000);
+    fields = [u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate(), u.getUTCHours(), u.getUTCMinutes(), u.getUTCSeconds()];
+  }
+  const [y, mo, d, h, mi, s] = fields;
+  const local = new Date(y, mo - 1, d, h, mi, s);
+  if (Number.isNaN(local.getTime())) throw new RangeError(`not a time stamp: ${stamp}`);
+  return new Date(local.getTime() - now.getTimezoneOffset() * 60_000);
+}
