@@ -141,6 +141,163 @@ const loadingFrames = [0, 1, 2, 3].map((dots) =>
     ${[0, 1, 2].map((i) => `<circle cx="${232 + i * 24}" cy="52" r="7" fill="${i < dots ? c.teal : '#D5D9E2'}"/>`).join('')}`),
 );
 
+// Earn-coins hub: tile pictures (160×160), badges and the notice's close icon.
+const hubTile = (bg, body) =>
+  svg(160, 160, `<rect x="4" y="4" width="152" height="152" rx="36" fill="${bg}"/>${body}`);
+
+/** A pill badge with a bold word, `w`×`h`. */
+const hubPill = (w, h, fill, text, size, dot = '') =>
+  svg(w, h, `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${(h - 4) / 2}" fill="${fill}" stroke="${c.white}" stroke-width="3"/>
+    ${dot}<text x="${dot ? w / 2 + 10 : w / 2}" y="${h / 2 + size * 0.36}" ${font} font-size="${size}" fill="${c.white}" text-anchor="middle">${text}</text>`);
+
+/** A round multiplier badge ("x2", "x3", ...). */
+const hubMultiplier = (n, fill = '#E53935') =>
+  svg(64, 64, `<circle cx="32" cy="32" r="29" fill="${fill}" stroke="${c.white}" stroke-width="4"/>
+    <text x="32" y="${n >= 10 ? 40 : 42}" ${font} font-size="${n >= 10 ? 22 : 28}" fill="${c.white}" text-anchor="middle">x${n}</text>`);
+
+/** A share bubble with an arrow, for the sharing tiles. */
+const hubShare = (bg, mark) =>
+  hubTile(bg, `<path d="M40 44h80a12 12 0 0 1 12 12v44a12 12 0 0 1-12 12H72l-22 18v-18h-10a12 12 0 0 1-12-12V56a12 12 0 0 1 12-12z" fill="${c.white}"/>
+    ${mark}`);
+
+const hubShareArrow = (color) =>
+  `<path d="M62 92c4-16 16-24 34-24v-10l20 18-20 18v-10c-14 0-24 3-34 8z" fill="${color}"/>`;
+
+const hubDailyFrames = [0, 1, 2].map((f) =>
+  hubTile('#FFF4D6', `<rect x="34" y="42" width="92" height="86" rx="12" fill="${c.white}" stroke="${c.primary}" stroke-width="6"/>
+    <rect x="34" y="42" width="92" height="24" rx="10" fill="#E53935"/>
+    <rect x="52" y="30" width="8" height="22" rx="4" fill="${c.primary}"/><rect x="100" y="30" width="8" height="22" rx="4" fill="${c.primary}"/>
+    ${coin(`daily-${f}`, 80, 98 - f * 4, 20 + f * 2)}`),
+);
+
+const hubLiveFrames = [true, false].map((on) =>
+  hubPill(140, 60, '#D32F2F', 'LIVE', 28, `<circle cx="34" cy="30" r="10" fill="${on ? c.white : '#FFB3B3'}"/>`),
+);
+
+const earnCoinsAssets = [
+  {
+    path: 'assets/EarnCoins/xIcon.webp',
+    width: 64,
+    height: 64,
+    svg: svg(64, 64, `<circle cx="32" cy="32" r="29" fill="#D32F2F"/>
+      <path d="M21 21l22 22M43 21L21 43" stroke="${c.white}" stroke-width="7" stroke-linecap="round"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/FeaturedOffers.webp',
+    width: 124,
+    height: 124,
+    svg: svg(124, 124, `<path d="M62 8l14 30 32 4-24 22 6 32-28-16-28 16 6-32-24-22 32-4z" fill="${c.gold}" stroke="${c.white}" stroke-width="5" stroke-linejoin="round"/>
+      ${coin('ft', 62, 64, 20)}`),
+  },
+  { path: 'assets/EarnCoins/dailyCoins.gif', width: 160, height: 160, svg: hubDailyFrames, delayMs: 400 },
+  {
+    path: 'assets/EarnCoins/watchAds.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#DDEBFF', `<rect x="26" y="40" width="108" height="74" rx="12" fill="${c.primary}"/>
+      <path d="M70 60v34l28-17z" fill="${c.white}"/><rect x="60" y="118" width="40" height="10" rx="5" fill="${c.primary}"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/voucherDistro.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#E8E0FF', `<path d="M28 52h104v16a12 12 0 0 0 0 24v16H28V92a12 12 0 0 0 0-24z" fill="#7E57C2"/>
+      <path d="M92 52v56" stroke="${c.white}" stroke-width="4" stroke-dasharray="6 6"/>
+      <text x="64" y="88" ${font} font-size="20" fill="${c.white}" text-anchor="middle">MVX</text>`),
+  },
+  {
+    path: 'assets/EarnCoins/surveysOffers.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#DFF7EF', `<rect x="40" y="26" width="80" height="108" rx="10" fill="${c.white}" stroke="${c.tealDark}" stroke-width="6"/>
+      ${[0, 1, 2].map((i) => `<path d="M54 ${58 + i * 26}l6 6 10-12" fill="none" stroke="${c.tealDark}" stroke-width="5" stroke-linecap="round"/><rect x="78" y="${54 + i * 26}" width="30" height="8" rx="4" fill="${c.primary}"/>`).join('')}`),
+  },
+  {
+    path: 'assets/EarnCoins/offerwallOptions.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#FFE9D6', `${[0, 1, 2, 3].map((i) => `<rect x="${34 + (i % 2) * 50}" y="${34 + Math.floor(i / 2) * 50}" width="42" height="42" rx="10" fill="${['#FB8C00', '#43A047', '#1E88E5', '#8E24AA'][i]}"/>`).join('')}`),
+  },
+  {
+    path: 'assets/EarnCoins/playGames.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#FFE0E6', `<path d="M46 58h68a22 22 0 0 1 22 22v6a22 22 0 0 1-40 12H64a22 22 0 0 1-40-12v-6a22 22 0 0 1 22-22z" fill="${c.primary}"/>
+      <path d="M50 72v20M40 82h20" stroke="${c.white}" stroke-width="6" stroke-linecap="round"/>
+      <circle cx="106" cy="76" r="6" fill="${c.teal}"/><circle cx="118" cy="88" r="6" fill="${c.gold}"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/redeemVoucher.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#FFF4D6', `<rect x="26" y="50" width="108" height="60" rx="10" fill="${c.gold}" stroke="${c.goldDark}" stroke-width="5"/>
+      <rect x="40" y="70" width="80" height="20" rx="4" fill="${c.white}"/>
+      <text x="80" y="86" ${font} font-size="16" fill="${c.primary}" text-anchor="middle">CODE</text>`),
+  },
+  {
+    path: 'assets/EarnCoins/scratchAndCatch.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#E0F2F1', `<rect x="28" y="40" width="104" height="80" rx="12" fill="#B0BEC5"/>
+      <path d="M40 100c20-30 40 10 60-24s20 6 26-10" fill="none" stroke="${c.gold}" stroke-width="14" stroke-linecap="round"/>
+      <path d="M112 36l14 14-40 40-16 4 4-16z" fill="${c.primary}"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/checkInStreak.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#FFE9D6', `<path d="M80 26c10 24 34 34 34 64a34 34 0 0 1-68 0c0-16 8-24 14-32 2 12 8 16 12 16-4-20 0-34 8-48z" fill="#FB8C00"/>
+      <text x="80" y="116" ${font} font-size="34" fill="${c.white}" text-anchor="middle">7</text>`),
+  },
+  {
+    path: 'assets/EarnCoins/referrals.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#DDEBFF', `<circle cx="58" cy="64" r="18" fill="${c.primary}"/><path d="M26 118a32 32 0 0 1 64 0z" fill="${c.primary}"/>
+      <circle cx="106" cy="70" r="15" fill="${c.tealDark}"/><path d="M80 118a26 26 0 0 1 52 0z" fill="${c.tealDark}"/>`),
+  },
+  { path: 'assets/EarnCoins/facebook.webp', width: 160, height: 160, svg: hubShare('#3B5998', hubShareArrow('#3B5998')) },
+  { path: 'assets/EarnCoins/twitter.webp', width: 160, height: 160, svg: hubShare('#1DA1F2', hubShareArrow('#1DA1F2')) },
+  { path: 'assets/EarnCoins/whatsapp.webp', width: 160, height: 160, svg: hubShare('#25D366', hubShareArrow('#25D366')) },
+  {
+    path: 'assets/EarnCoins/rate.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#FFF4D6', `<g transform="translate(-25 -27) scale(2.1)">${star(c.gold, c.goldDark)}</g>`),
+  },
+  {
+    path: 'assets/EarnCoins/likeButton.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#3B5998', `<path d="M46 74h18v50H46zM70 74l18-38c10 0 14 8 12 18l-4 16h26c8 0 12 8 10 14l-10 32c-2 6-6 8-12 8H70z" fill="${c.white}"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/followButton.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile('#1DA1F2', `<circle cx="70" cy="62" r="20" fill="${c.white}"/><path d="M34 124a36 36 0 0 1 72 0z" fill="${c.white}"/>
+      <path d="M116 66v32M100 82h32" stroke="${c.white}" stroke-width="8" stroke-linecap="round"/>`),
+  },
+  {
+    path: 'assets/EarnCoins/aboutUs.webp',
+    width: 160,
+    height: 160,
+    svg: hubTile(c.primary, `<circle cx="80" cy="80" r="46" fill="none" stroke="${c.white}" stroke-width="8"/>
+      <circle cx="80" cy="58" r="7" fill="${c.white}"/><rect x="74" y="72" width="12" height="36" rx="6" fill="${c.white}"/>`),
+  },
+  { path: 'assets/EarnCoins/x5.webp', width: 64, height: 64, svg: hubMultiplier(5, '#8E24AA') },
+  { path: 'assets/EarnCoins/live.gif', width: 140, height: 60, svg: hubLiveFrames, delayMs: 500 },
+  { path: 'assets/SurveysOffers/new.webp', width: 140, height: 60, svg: hubPill(140, 60, '#43A047', 'NEW', 30) },
+  ...[2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => ({
+    path: `assets/SurveysOffers/${n}.webp`,
+    width: 64,
+    height: 64,
+    svg: hubMultiplier(n),
+  })),
+  { path: 'assets/PlayGames/new.webp', width: 140, height: 60, svg: hubPill(140, 60, '#43A047', 'NEW', 30) },
+  { path: 'assets/PlayGames/specialEvent.webp', width: 140, height: 60, svg: hubPill(140, 60, '#FB8C00', 'EVENT', 26) },
+];
+
 /** @type {{ path: string, width: number, height: number, svg: string | string[], delayMs?: number }[]} */
 export const assets = [
   {
@@ -181,6 +338,7 @@ export const assets = [
       <circle cx="128" cy="100" r="46" fill="${c.white}"/>
       <path d="M44 222 C56 166 92 148 128 148 C164 148 200 166 212 222 A128 128 0 0 1 44 222 Z" fill="${c.white}"/>`),
   },
+  ...earnCoinsAssets,
 ];
 
 async function render(entry) {

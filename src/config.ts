@@ -61,6 +61,20 @@ export const config = {
   theoremReachApiKey: pick('VITE_THEOREMREACH_API_KEY', '0'.repeat(28)),
   inBrainClientId: pick('VITE_INBRAIN_CLIENT_ID', '00000000-0000-4000-8000-000000000002'),
   inBrainClientSecret: pick('VITE_INBRAIN_CLIENT_SECRET', 'A'.repeat(86) + '=='),
+
+  // Web walls of the offer and survey providers: scheme and host, and the app's ids with them.
+  offerToroWallUrl: pick('VITE_OFFERTORO_WALL_URL', `${origin}/__walls/offertoro`),
+  offerToroPubId: pick('VITE_OFFERTORO_PUB_ID', '10000'),
+  offerToroAppId: pick('VITE_OFFERTORO_APP_ID', '10001'),
+  adscendMediaWallUrl: pick('VITE_ADSCENDMEDIA_WALL_URL', `${origin}/__walls/adscend`),
+  adscendMediaPublisherId: pick('VITE_ADSCENDMEDIA_PUBLISHER_ID', '100000'),
+  adscendMediaProfileId: pick('VITE_ADSCENDMEDIA_PROFILE_ID', '10000'),
+  adGemApiUrl: pick('VITE_ADGEM_API_URL', `${origin}/__vendor/adgem`),
+  adGemAppId: pick('VITE_ADGEM_APP_ID', '1000'),
+  adGateMediaWallUrl: pick('VITE_ADGATEMEDIA_WALL_URL', `${origin}/__walls/adgate`),
+  adGateMediaWallCode: pick('VITE_ADGATEMEDIA_WALL_CODE', 'A1B2C3'),
+  bitLabsWallUrl: pick('VITE_BITLABS_WALL_URL', `${origin}/__walls/bitlabs`),
+  bitLabsToken: pick('VITE_BITLABS_TOKEN', '00000000-0000-4000-8000-000000000003'),
 };
 
 export type Config = typeof config;

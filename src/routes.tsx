@@ -1,7 +1,19 @@
 import type { ReactElement } from 'react';
-import { BootScreen } from './pages/bootscreen';
+import { Connection } from './pages/AppStatus/connection';
+import { underMaintenance as UnderMaintenance } from './pages/AppStatus/undermaintenance';
+import { UpdateApp } from './pages/AppStatus/updateapp';
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
+import { SignupPage } from './pages/signup';
+import { Wrapper } from './pages/wrapper';
 
-/** The named routes; each builds a fresh page. */
+/** The named routes; each builds a fresh page without arguments. "/wrapper" is the first. */
 export const appRoutes: Record<string, () => ReactElement> = {
-  '/wrapper': () => <BootScreen />,
+  '/home': () => <HomePage />,
+  '/wrapper': () => <Wrapper />,
+  '/underMaintenance': () => <UnderMaintenance />,
+  '/connection': () => <Connection />,
+  '/updateApp': () => <UpdateApp />,
+  '/login': () => <LoginPage />,
+  '/signup': () => <SignupPage />,
 };

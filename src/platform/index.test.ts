@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform, detectPlatformKind, type PlatformKind } from './index';
 
-const portNames = ['connectivity', 'secureStorage', 'preferences', 'trustedTime', 'vpn', 'device', 'auth', 'messaging', 'oneSignal', 'ads', 'appShell'];
+const portNames = [
+  'connectivity', 'secureStorage', 'preferences', 'trustedTime', 'vpn', 'device', 'auth', 'messaging', 'oneSignal',
+  'ads', 'banners', 'localNotifications', 'push', 'inAppMessages', 'surveys', 'outsideLinks', 'appShell',
+];
 
 describe('createPlatform (in Node, with no DOM)', () => {
   it.each<PlatformKind>(['native', 'web', 'dev'])('builds every port for %s without touching the browser', (kind) => {

@@ -1,16 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
-import { createNativeAds, webAds } from './ads';
+import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
+import { createNativeBanners, devBanners, webBanners } from './banner';
 import { capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
+import { createDevDeviceChannel } from './devDevices';
 import { capacitorDevice } from './device';
+import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
+import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
+import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
+import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
 import { capacitorPreferences } from './preferences';
+import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
+import { createDevSurveys, unavailableSurveys } from './surveys';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
 
@@ -38,6 +46,12 @@ export function createPlatform(kind: PlatformKind): Platform {
         messaging: nativeMessaging,
         oneSignal: nativeOneSignal,
         ads: createNativeAds(),
+        banners: createNativeBanners(),
+        localNotifications: createNativeLocalNotifications(),
+        push: nativePush,
+        inAppMessages: createNativeInAppMessages(),
+        surveys: unavailableSurveys,
+        outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
       };
     case 'web':
@@ -47,19 +61,33 @@ export function createPlatform(kind: PlatformKind): Platform {
         vpn: webVpn,
         messaging: createWebMessaging(),
         oneSignal: webOneSignal,
-        ads: webAds,
+        ads: createWebAds(),
+        banners: webBanners,
+        localNotifications: webLocalNotifications,
+        push: webPush,
+        inAppMessages: webInAppMessages,
+        surveys: unavailableSurveys,
+        outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
       };
-    case 'dev':
+    case 'dev': {
+      const devices = createDevDeviceChannel(defaultDevBase);
       return {
         ...common,
         secureStorage: createWebSecureStorage(),
         vpn: createDevVpn(),
         messaging: devMessaging,
         oneSignal: devOneSignal,
-        ads: webAds,
+        ads: createDevAds(),
+        banners: devBanners,
+        localNotifications: createDevLocalNotifications(),
+        push: createDevPush(devices),
+        inAppMessages: createDevInAppMessages(devices),
+        surveys: createDevSurveys(),
+        outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
       };
+    }
   }
 }
 

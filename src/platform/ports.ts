@@ -81,9 +81,155 @@ export interface OneSignalPort {
   getDeviceState(): Promise<PushDeviceState>;
 }
 
-/** The ad SDK; issue-specific ad formats extend this port. */
+/** Events of an interstitial or rewarded-video ad. */
+export type AdEvent =
+  | 'received'
+  | 'failedToReceive'
+  | 'displayed'
+  | 'failedToDisplay'
+  | 'clicked'
+  | 'hidden'
+  | 'playbackEnded';
+
+/** Gets every ad event while it is the current listener; `interstitial` is the kind of ad the event is about. */
+export type AdListener = (event: AdEvent, interstitial: boolean) => void | Promise<void>;
+
+/**
+ * The ad SDK: interstitial (flag true) and rewarded-video (flag false) ads. The SDK has one current
+ * listener: each request makes its listener the one that gets all later events, of either kind.
+ */
 export interface AdsPort {
   initialize(): Promise<void>;
+  /** Starts loading an ad of the kind; resolves once the SDK has taken the request (the ad comes later). */
+  request(interstitial: boolean, listener: AdListener): Promise<void>;
+  /**
+   * Shows the loaded ad of the kind; while one is still loading, shows it once it arrives. True when an
+   * ad is on screen, false when none could be shown (none requested, not received, or display failed).
+   */
+  show(interstitial: boolean): Promise<boolean>;
+}
+
+export type BannerSize = 'banner' | 'mrec';
+export type BannerEvent = 'loaded' | 'failedToLoad' | 'clicked';
+
+/** A banner view placed by the native SDK. */
+export interface BannerHandle {
+  /** The view is shown only while some holder of its size is visible. */
+  setVisible(visible: boolean): void;
+  close(): void;
+}
+
+/** Banner views in the sizes banner (320×50) and medium rectangle (300×250). */
+export interface BannerAdsPort {
+  /** 'placeholder': a test box drawn in the page (dev); 'overlay': the native SDK draws over the app; 'none'. */
+  readonly display: 'placeholder' | 'overlay' | 'none';
+  /** Opens a native banner view (overlay display; a no-op handle otherwise). */
+  open(size: BannerSize, onEvent?: (event: BannerEvent) => void): BannerHandle;
+}
+
+export type RepeatInterval = 'daily' | 'hourly';
+
+/** An Android notification channel, created when first used (importance "default"). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** Repeating local notifications (reminders). */
+export interface LocalNotificationsPort {
+  /** `smallIcon` is an Android drawable, such as "@drawable/white_icon". */
+  initialize(smallIcon: string): Promise<void>;
+  /** Schedules notification `id` to repeat; an id holds one schedule, the latest. */
+  showPeriodically(id: number, title: string, body: string, repeat: RepeatInterval, channel: NotificationChannel): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
+
+/** A Firebase Cloud Messaging message: its notification part (when it has one) and its data map. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/** Firebase Cloud Messaging messages. Each subscription returns its unsubscribe. */
+export interface PushPort {
+  /** Messages arriving while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification was tapped to open the app. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+}
+
+/** OneSignal in-app messages. */
+export interface InAppMessagesPort {
+  /**
+   * Sets the one click handler (it gets the click name); setting replaces an earlier one. Returns a
+   * function that removes the handler if it is still the one set.
+   */
+  setClickHandler(handler: (actionId: string) => void): () => void;
+}
+
+export type SurveyProvider = 'pollfish' | 'tapResearch' | 'theoremReach' | 'inBrain';
+
+export interface PollfishOptions {
+  /** The Android API key; no iOS key is given. */
+  apiKey: string;
+  indicatorPosition: number;
+  indicatorPadding: number;
+  rewardMode: boolean;
+  releaseMode: boolean;
+  offerwallMode: boolean;
+  requestUuid: string | undefined;
+}
+
+export interface PollfishSurveyResult {
+  /** Coins the survey pays. */
+  rewardValue: number;
+}
+
+export interface TapResearchOptions {
+  apiToken: string;
+  userIdentifier: string | undefined;
+  placementId: string;
+  debugMode: boolean;
+}
+
+export interface TheoremReachOptions {
+  apiKey: string;
+  userId: string | undefined;
+}
+
+export interface InBrainOptions {
+  clientId: string;
+  clientSecret: string;
+  serverToServer: boolean;
+  userId: string | undefined;
+}
+
+/**
+ * The survey-wall SDKs. Each SDK keeps one completion or reward listener: a new init replaces it.
+ * Init and show reject when the SDK is not available in the build.
+ */
+export interface SurveysPort {
+  initPollfish(options: PollfishOptions, onSurveyCompleted: (result: PollfishSurveyResult) => void): Promise<void>;
+  initTapResearch(options: TapResearchOptions, onReward: (quantity: number) => void): Promise<void>;
+  initTheoremReach(options: TheoremReachOptions): Promise<void>;
+  initInBrain(options: InBrainOptions): Promise<void>;
+  /** Shows the provider's wall; resolves once it is open. */
+  show(provider: SurveyProvider): Promise<void>;
+}
+
+/** Opening things outside the app (the system's handler: browser, mail app, store, another app). */
+export interface OutsideLinksPort {
+  /** Whether something on the device can open `url` (only http, https and mailto addresses). */
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens an http, https or mailto address outside the app; rejects on any other or when nothing opens it. */
+  openUrl(url: string): Promise<void>;
+  /** The app's own page in the store (for a review). */
+  openStoreListing(): Promise<void>;
+  /** A new e-mail to `address` with the subject and an empty body; rejects "Could not launch <link>" without a mail app. */
+  openEmail(address: string, subject: string): Promise<void>;
+  /** Starts the installed app with this package name; rejects when it is not installed. */
+  openApp(packageName: string): Promise<void>;
 }
 
 /** Screen orientation, text scale and leaving the app. */
@@ -107,5 +253,11 @@ export interface Platform {
   messaging: MessagingPort;
   oneSignal: OneSignalPort;
   ads: AdsPort;
+  banners: BannerAdsPort;
+  localNotifications: LocalNotificationsPort;
+  push: PushPort;
+  inAppMessages: InAppMessagesPort;
+  surveys: SurveysPort;
+  outsideLinks: OutsideLinksPort;
   appShell: AppShellPort;
 }

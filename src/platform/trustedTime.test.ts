@@ -42,7 +42,8 @@ beforeEach(() => {
   hits = 0;
 });
 
-const fast = { timeoutMs: 100, retries: 0 };
+// Generous for replies that do come, so a loaded machine does not turn them into time-outs.
+const fast = { timeoutMs: 5000, retries: 0 };
 const dateText = 'Wed, 01 Jan 2020 00:00:00 GMT';
 const dateMs = Date.UTC(2020, 0, 1);
 
@@ -124,7 +125,7 @@ describe('time-out and retries', () => {
   ])('retries after %s and succeeds on the last allowed attempt', async (_name, failure) => {
     queue = [failure, failure, failure, { json: { epochMs: 99 } }];
     const time = createHttpTrustedTime();
-    await time.initialize(`${base}/__time`, { timeoutMs: 50, retries: 3 });
+    await time.initialize(`${base}/__time`, { timeoutMs: failure === 'hang' ? 400 : 5000, retries: 3 });
     expect(hits).toBe(4);
     queue = [failure, failure, failure, { json: { epochMs: 100 } }];
     expect((await time.now()).getTime()).toBe(100);

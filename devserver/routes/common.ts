@@ -1,0 +1,77 @@
+import type { Response } from 'express';
+import type { DevState } from '../state';
+import { recordFor, type UserRecordData } from '../userRecord';
+
+/** Helpers shared by the backend areas that work on a caller's record. */
+
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 24 * HOUR_MS;
+
+export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** UTC calendar day of an epoch-ms instant, counted from 1970-01-01. */
+export const dayNumber = (ms: number): number => Math.floor(ms / DAY_MS);
+
+/** Week counted from a Monday (1970-01-01 was a Thursday). */
+export const weekNumber = (ms: number): number => Math.floor((dayNumber(ms) + 3) / 7);
+
+export const isoStamp = (ms: number): string => new Date(ms).toISOString();
+
+/** The caller's record (set by `requireCaller`); answers 404 and gives undefined when there is none. */
+export function callerRecord(state: DevState, res: Response): UserRecordData | undefined {
+  const rec = recordFor(state, res.locals.email as string);
+  if (!rec) res.status(404).json({ allow: false, message: 'No account for this user.' });
+  return rec;
+}
+
+/**
+ * An area's bookkeeping in a record, with every missing key filled from `defaults`, so that
+ * /__dev/user can set a few keys of it and leave the rest to their defaults.
+ */
+export function areaExtra<T extends object>(rec: UserRecordData, area: string, defaults: () => T): T {
+  const current = rec.extra[area];
+  const merged = { ...defaults(), ...(isPlainObject(current) ? current : {}) } as T;
+  rec.extra[area] = merged as Record<string, unknown>;
+  return merged;
+}
+
+/** A whole number written in plain decimal digits, or undefined. */
+export function decimalInt(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** Every record of the state with its e-mail. */
+export function allRecords(state: DevState): { email: string; rec: UserRecordData }[] {
+  const out: { email: string; rec: UserRecordData }[] = [];
+  for (const user of state.users.values()) {
+    const rec = recordFor(state, user.email);
+    if (rec) out.push({ email: user.email, rec });
+  }
+  return out;
+}
+
+/** A per-state store of an area, made on first use and dropped on reset by the area's seed. */
+export function perState<T>(make: (state: DevState) => T): { of(state: DevState): T; drop(state: DevState): void } {
+  const stores = new WeakMap<DevState, T>();
+  return {
+    of(state) {
+      let store = stores.get(state);
+      if (store === undefined) {
+        store = make(state);
+        stores.set(state, store);
+      }
+      return store;
+    },
+    drop(state) {
+      stores.delete(state);
+    },
+  };
+}
+
+/** A path parameter as one text; "" when it is missing. */
+export function pathParam(params: Record<string, string | string[] | undefined>, name: string): string {
+  const v = params[name];
+  return typeof v === 'string' ? v : '';
+}

@@ -1,0 +1,264 @@
+import { randomBytes } from 'node:crypto';
+import type { Router } from 'express';
+import type { Namespace, Socket } from 'socket.io';
+import type { DevContext } from '../context';
+import { normalizeEmail, type DevState } from '../state';
+import { isPlainObject, perState } from './common';
+
+/**
+ * The Socket.IO servers of the app, as namespaces on the dev stack's port: "/home" (the home
+ * notices), "/mxvd" (the voucher distributor's queue), "/flipcard" and "/tictactoe" (the game
+ * screens' connections, which carry no events).
+ */
+export const NAMESPACES = ['/home', '/mxvd', '/flipcard', '/tictactoe'] as const;
+
+/** One started group of the distributor: its code, its start time and who claimed it. */
+export interface DistroRound {
+  code: string;
+  /** Coins the code is worth. */
+  value: number;
+  /** Epoch ms from which the code is shown. */
+  startAt: number;
+  /** Members by e-mail: whether they claimed the code. */
+  members: Map<string, boolean>;
+}
+
+export interface DistroQueue {
+  /** Size of a queue; a full queue starts a round. */
+  limit: number;
+  /** Time from a full queue to the start of its round. */
+  countdownMs: number;
+  /** Coins of the next rounds' codes. */
+  value: number;
+  /** Users in the current queue, in joining order, with the push token they sent. */
+  members: { email: string; pushToken: string }[];
+  /** Users whose entry the backend granted and whose "join" message is awaited. */
+  granted: Set<string>;
+  /** Started rounds, oldest first. */
+  rounds: DistroRound[];
+}
+
+const queues = perState<DistroQueue>(() => ({
+  limit: 5,
+  countdownMs: 60_000,
+  value: 50,
+  members: [],
+  granted: new Set(),
+  rounds: [],
+}));
+
+export const queueOf = (state: DevState): DistroQueue => queues.of(state);
+
+export function seed(state: DevState): void {
+  queues.drop(state);
+}
+
+const room = (email: string): string => `user:${email}`;
+
+/** A UTC wall-clock time without zone, "2024-05-01T10:31:00". */
+export const wallClock = (ms: number): string => new Date(ms).toISOString().slice(0, 19);
+
+/** The round a user still has a code to claim in, the newest first. */
+export function openRound(q: DistroQueue, email: string): DistroRound | undefined {
+  for (let i = q.rounds.length - 1; i >= 0; i--) {
+    if (q.rounds[i].members.get(email) === false) return q.rounds[i];
+  }
+  return undefined;
+}
+
+/** "userStatus" of a user: "1" in the queue, "2" in a round whose code waits, "0" otherwise. */
+function statusOf(q: DistroQueue, email: string): string {
+  if (q.members.some((m) => m.email === email)) return '1';
+  return openRound(q, email) ? '2' : '0';
+}
+
+const newCode = (): string => `MVXD-${randomBytes(4).toString('hex').toUpperCase()}`;
+
+/** The distributor's side of the queue protocol, bound to one dev stack. */
+export class Distributor {
+  constructor(
+    private readonly state: DevState,
+    private readonly nsp: Namespace,
+  ) {}
+
+  private get q(): DistroQueue {
+    return queueOf(this.state);
+  }
+
+  /** Sends the queue size to every connection. */
+  broadcastCounts(): void {
+    this.nsp.emit('usersQueue', String(this.q.members.length));
+    this.nsp.emit('queueLimit', String(this.q.limit));
+  }
+
+  private sendRound(target: { emit(event: string, payload: string): unknown }, round: DistroRound): void {
+    target.emit('userStatus', '2');
+    target.emit('startQueueTimer', wallClock(round.startAt));
+    target.emit('voucherCode', round.code);
+  }
+
+  /** Adds a user to the queue; a full queue starts its round. */
+  add(email: string, pushToken: string): void {
+    const q = this.q;
+    if (!q.members.some((m) => m.email === email)) q.members.push({ email, pushToken });
+    if (q.members.length >= q.limit) this.startRound();
+    else this.broadcastCounts();
+  }
+
+  /** Closes the current queue as a round that starts after `startInMs`, and tells its members. */
+  startRound(opts: { code?: string; startInMs?: number } = {}): DistroRound {
+    const q = this.q;
+    const round: DistroRound = {
+      code: opts.code ?? newCode(),
+      value: q.value,
+      startAt: this.state.now() + (opts.startInMs ?? q.countdownMs),
+      members: new Map(q.members.map((m) => [m.email, false])),
+    };
+    q.rounds.push(round);
+    q.members = [];
+    for (const email of round.members.keys()) this.sendRound(this.nsp.to(room(email)), round);
+    this.broadcastCounts();
+    return round;
+  }
+
+  /** Binds the protocol's client events of one connection. */
+  connect(socket: Socket): void {
+    socket.emit('usersQueue', String(this.q.members.length));
+    socket.emit('queueLimit', String(this.q.limit));
+
+    socket.on('checkInQueueStatus', (payload: unknown) => {
+      const m = typeof payload === 'string' ? /^\{user:(.*)\}$/s.exec(payload) : null;
+      if (!m) return;
+      const email = normalizeEmail(m[1]);
+      void socket.join(room(email));
+      const round = openRound(this.q, email);
+      if (statusOf(this.q, email) === '2' && round) this.sendRound(socket, round);
+      else socket.emit('userStatus', statusOf(this.q, email));
+    });
+
+    // Only an entry the backend granted (GET /joinMXVDQueue/) lets a "join" in.
+    socket.on('join', (payload: unknown) => {
+      const m = typeof payload === 'string' ? /^\{user:(.*), token:"(.*)"\}$/s.exec(payload) : null;
+      if (!m) return;
+      const email = normalizeEmail(m[1]);
+      void socket.join(room(email));
+      if (!this.q.granted.delete(email)) {
+        socket.emit('userStatus', statusOf(this.q, email));
+        return;
+      }
+      this.add(email, m[2]);
+    });
+  }
+}
+
+const distributors = new WeakMap<DevState, Distributor>();
+
+/** The distributor of a dev stack; exists once its namespaces are registered. */
+export function distributorOf(state: DevState): Distributor | undefined {
+  return distributors.get(state);
+}
+
+export function register(_router: Router, { state, io }: DevContext): void {
+  for (const name of NAMESPACES) io.of(name);
+  const distributor = new Distributor(state, io.of('/mxvd'));
+  distributors.set(state, distributor);
+  io.of('/mxvd').on('connection', (socket) => distributor.connect(socket));
+}
+
+const isInt = (v: unknown, min: number): v is number => Number.isSafeInteger(v) && (v as number) >= min;
+
+/**
+ * Controls: GET /__dev/sockets (connections per namespace); POST /__dev/homeSocket {"payload"}
+ * (an "offersNotif" to every home connection); GET /__dev/mxvd; POST /__dev/mxvd {"limit"?,
+ * "countdownSeconds"?, "value"?}; POST /__dev/mxvd/fill {"count"?} (adds stand-in users, all up to
+ * the limit by default); POST /__dev/mxvd/start {"code"?, "startInSeconds"?} (starts the round now).
+ */
+export function registerDev(router: Router, { state, io }: DevContext): void {
+  const distributor = (): Distributor => distributorOf(state) as Distributor;
+
+  router.get('/sockets', (_req, res) => {
+    res.json(Object.fromEntries(NAMESPACES.map((n) => [n.slice(1), io.of(n).sockets.size])));
+  });
+
+  router.post('/homeSocket', (req, res) => {
+    const payload: unknown = isPlainObject(req.body) ? req.body.payload : undefined;
+    if (typeof payload !== 'string') {
+      res.status(400).json({ message: 'Body must be {"payload": text}.' });
+      return;
+    }
+    io.of('/home').emit('offersNotif', payload);
+    res.json({ sent: io.of('/home').sockets.size });
+  });
+
+  const dump = () => {
+    const q = queueOf(state);
+    return {
+      limit: q.limit,
+      countdownSeconds: q.countdownMs / 1000,
+      value: q.value,
+      members: q.members.map((m) => m.email),
+      granted: [...q.granted],
+      rounds: q.rounds.map((r) => ({
+        code: r.code,
+        value: r.value,
+        startAt: new Date(r.startAt).toISOString(),
+        members: Object.fromEntries(r.members),
+      })),
+    };
+  };
+  router.get('/mxvd', (_req, res) => {
+    res.json(dump());
+  });
+  router.post('/mxvd', (req, res) => {
+    const body: unknown = req.body;
+    const ok =
+      isPlainObject(body) &&
+      (body.limit === undefined || isInt(body.limit, 1)) &&
+      (body.countdownSeconds === undefined || isInt(body.countdownSeconds, 0)) &&
+      (body.value === undefined || isInt(body.value, 0));
+    if (!ok) {
+      res.status(400).json({ message: 'Body must be {"limit"?: int ≥ 1, "countdownSeconds"?: int ≥ 0, "value"?: int ≥ 0}.' });
+      return;
+    }
+    const q = queueOf(state);
+    if (body.limit !== undefined) q.limit = body.limit as number;
+    if (body.countdownSeconds !== undefined) q.countdownMs = (body.countdownSeconds as number) * 1000;
+    if (body.value !== undefined) q.value = body.value as number;
+    if (q.members.length >= q.limit) distributor().startRound();
+    else distributor().broadcastCounts();
+    res.json(dump());
+  });
+  router.post('/mxvd/fill', (req, res) => {
+    const count: unknown = isPlainObject(req.body) ? req.body.count : undefined;
+    if (count !== undefined && !isInt(count, 0)) {
+      res.status(400).json({ message: 'Body must be {"count"?: int ≥ 0}.' });
+      return;
+    }
+    const q = queueOf(state);
+    const wanted = Math.min(count ?? q.limit, q.limit - q.members.length);
+    let n = 0;
+    for (let i = 0; n < wanted; i++) {
+      const email = `queue.user${i + 1}@morvex.test`;
+      if (q.members.some((m) => m.email === email)) continue;
+      n += 1;
+      distributor().add(email, '');
+    }
+    res.json(dump());
+  });
+  router.post('/mxvd/start', (req, res) => {
+    const body: unknown = req.body ?? {};
+    const ok =
+      isPlainObject(body) &&
+      (body.code === undefined || (typeof body.code === 'string' && body.code !== '')) &&
+      (body.startInSeconds === undefined || isInt(body.startInSeconds, 0));
+    if (!ok) {
+      res.status(400).json({ message: 'Body must be {"code"?: text, "startInSeconds"?: int ≥ 0}.' });
+      return;
+    }
+    const round = distributor().startRound({
+      ...(typeof body.code === 'string' && { code: body.code }),
+      ...(body.startInSeconds !== undefined && { startInMs: (body.startInSeconds as number) * 1000 }),
+    });
+    res.json({ code: round.code, startAt: new Date(round.startAt).toISOString(), members: [...round.members.keys()] });
+  });
+}

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import { areaStack } from './areaTesting';
+
+const t = areaStack();
+const U = 'queue.member@morvex.test';
+const V = 'late.member@morvex.test';
+
+/** A client connection that records every event it receives, in order. */
+interface Client {
+  socket: Socket;
+  events: [string, unknown][];
+  /** Resolves with the payload of the next "event" not yet taken from the record. */
+  next(event: string): Promise<unknown>;
+}
+
+const clients: Client[] = [];
+afterEach(() => {
+  for (const c of clients.splice(0)) c.socket.close();
+});
+
+async function open(namespace: string): Promise<Client> {
+  const socket = connect(`${t.url}${namespace}`, { transports: ['websocket'], reconnection: false, forceNew: true });
+  const events: [string, unknown][] = [];
+  const taken = new Set<number>();
+  const waiters: (() => void)[] = [];
+  socket.onAny((event: string, payload: unknown) => {
+    events.push([event, payload]);
+    for (const w of waiters.splice(0)) w();
+  });
+  const client: Client = {
+    socket,
+    events,
+    next(event) {
+      return new Promise((resolve) => {
+        const look = () => {
+          const i = events.findIndex(([e], k) => e === event && !taken.has(k));
+          if (i >= 0) {
+            taken.add(i);
+            resolve(events[i][1]);
+          } else waiters.push(look);
+        };
+        look();
+      });
+    },
+  };
+  clients.push(client);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return client;
+}
+
+describe('voucher distributor access and entries', () => {
+  it('opens after 25 videos', async () => {
+    t.user(U, { extra: { earning: { videos: 24 } } });
+    expect((await t.get('/mvxAccess/', U)).body).toMatchObject({ allow: false, remaining_vids: 1 });
+    await t.get('/incWatchVideo/', U);
+    const access = (await t.get('/mvxAccess/', U)).body as { allow: boolean; mvx_active: string; remaining_vids: number };
+    expect(access).toMatchObject({ allow: true, remaining_vids: 0 });
+    expect(Number.isNaN(Date.parse(access.mvx_active))).toBe(false);
+  });
+
+  it('takes entries while some are left today', async () => {
+    t.user(U, { mxvd_entries: 1 });
+    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
+    expect(t.record(U).mxvd_entries).toBe(0);
+  });
+});
+
+describe('voucher queue protocol', () => {
+  it('counts, joins, fills, starts the round and hands out its code', async () => {
+    t.user(U, { coins: 0 });
+    await t.dev('/mxvd', { limit: 3, countdownSeconds: 60, value: 50 });
+    const c = await open('/mxvd');
+    expect(await c.next('usersQueue')).toBe('0');
+    expect(await c.next('queueLimit')).toBe('3');
+
+    c.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    expect(await c.next('userStatus')).toBe('0');
+
+    // A join the backend did not grant is not taken.
+    c.socket.emit('join', `{user:${U}, token:"push-token"}`);
+    expect(await c.next('userStatus')).toBe('0');
+    expect((await t.dev('/mxvd')).body).toMatchObject({ members: [] });
+
+    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    c.socket.emit('join', `{user:${U}, token:"push-token"}`);
+    expect(await c.next('usersQueue')).toBe('1');
+    c.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    expect(await c.next('userStatus')).toBe('1');
+    expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'NONE' });
+
+    const before = Date.now() + t.stack.state.clockShiftMs;
+    await t.dev('/mxvd/fill', {});
+    expect(await c.next('userStatus')).toBe('2');
+    const start = (await c.next('startQueueTimer')) as string;
+    const code = (await c.next('voucherCode')) as string;
+    expect(start).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    const startMs = Date.parse(`${start}Z`);
+    expect(startMs).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000 + 60_000);
+    expect(startMs).toBeLessThanOrEqual(Date.now() + t.stack.state.clockShiftMs + 60_000);
+    expect(typeof code).toBe('string');
+    expect(c.events.filter(([e]) => e === 'usersQueue').at(-1)).toEqual(['usersQueue', '0']);
+
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: code });
+    expect((await t.get(`/fetchVoucherDistro/${encodeURIComponent(`${code}x`)}`, U)).body).toMatchObject({ allow: false });
+    expect((await t.get(`/fetchVoucherDistro/${encodeURIComponent(code)}`, U)).body).toMatchObject({ allow: true, value: 50 });
+    expect(t.record(U).coins).toBe(50);
+    expect((await t.get(`/fetchVoucherDistro/${encodeURIComponent(code)}`, U)).body).toMatchObject({ allow: false });
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'NONE' });
+    c.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    expect(await c.next('userStatus')).toBe('0');
+  });
+
+  it('tells a member who comes back the round of its waiting code', async () => {
+    t.user(V, { coins: 0 });
+    const first = await open('/mxvd');
+    await t.get('/joinMXVDQueue/', V);
+    first.socket.emit('join', `{user:${V}, token:""}`);
+    expect(await first.next('usersQueue')).toBe('0');
+    expect(await first.next('usersQueue')).toBe('1');
+    await t.dev('/mxvd/start', { code: 'MVX/CODE?1', startInSeconds: 5 });
+    expect(await first.next('voucherCode')).toBe('MVX/CODE?1');
+    first.socket.close();
+
+    const again = await open('/mxvd');
+    again.socket.emit('checkInQueueStatus', `{user:${V.toUpperCase()}}`);
+    expect(await again.next('userStatus')).toBe('2');
+    expect(await again.next('startQueueTimer')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(await again.next('voucherCode')).toBe('MVX/CODE?1');
+    // Only the user the code was handed to may claim it.
+    t.user(U);
+    expect((await t.get('/fetchVoucherDistro/MVX%2FCODE%3F1', U)).body).toMatchObject({ allow: false });
+    expect((await t.get('/fetchVoucherDistro/MVX%2FCODE%3F1', V)).body).toEqual({
+      allow: true,
+      value: 50,
+      message: expect.any(String),
+    });
+  });
+});
+
+describe('home and game sockets', () => {
+  it('sends "offersNotif" texts to the home connections; the game connections are accepted', async () => {
+    const home = await open('/home');
+    const flipcard = await open('/flipcard');
+    const tictactoe = await open('/tictactoe');
+    expect((await t.dev('/sockets')).body).toEqual({ home: 1, mxvd: 0, flipcard: 1, tictactoe: 1 });
+    for (const payload of ['PollFish', 'updateSettings', 'showAd']) {
+      expect((await t.dev('/homeSocket', { payload })).body).toEqual({ sent: 1 });
+      expect(await home.next('offersNotif')).toBe(payload);
+    }
+    expect([flipcard.events, tictactoe.events]).toEqual([[], []]);
+    expect((await t.dev('/homeSocket', { payload: 7 })).status).toBe(400);
+  });
+});

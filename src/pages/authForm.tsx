@@ -1,0 +1,126 @@
+/** Parts shared by the login, sign-up and password-reset forms. */
+import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { Application } from '../model/application';
+import { assetUrl } from '../ui/assetUrl';
+import { fieldHeight, hasErrors, type FormErrors } from './formChecks';
+import './auth.css';
+
+export const loginLogo = 'assets/MorvexLogos/loginLogo.webp';
+export const googleLogo = 'assets/googleLogin.webp';
+
+/** The form's shown messages and which fields have grown; `apply` shows a validation's result. */
+export function useFormChecks<K extends string>() {
+  const [errors, setErrors] = useState<FormErrors<K>>({});
+  const [grown, setGrown] = useState<ReadonlySet<K>>(() => new Set());
+  const apply = useCallback((next: FormErrors<K>): boolean => {
+    setErrors(next);
+    const failed = Object.keys(next) as K[];
+    if (failed.length > 0) setGrown((g) => new Set([...g, ...failed]));
+    return !hasErrors(next);
+  }, []);
+  return { errors, grown, apply };
+}
+
+/** The primary band at the top with the login logo at its foot. */
+export function AuthHeader() {
+  return (
+    <div className="auth-header" data-testid="auth-header">
+      <img className="auth-header-logo" src={assetUrl(loginLogo)} alt="Morvex" />
+    </div>
+  );
+}
+
+export interface AuthFieldProps {
+  testId: string;
+  hint: string;
+  value: string;
+  onChange(value: string): void;
+  error?: string;
+  grown: boolean;
+  icon?: string;
+  secret?: boolean;
+  enterKeyHint: 'next' | 'done';
+  /** The Enter key (the keyboard action); without it Enter just closes the keyboard. */
+  onEnter?(): void;
+  inputRef?: Ref<HTMLInputElement>;
+  autoComplete?: string;
+}
+
+/** A rounded text field, 45 high, 55 once its check has failed; its message under the text. */
+export function AuthField(p: AuthFieldProps) {
+  const height = p.grown ? fieldHeight.grown : fieldHeight.normal;
+  return (
+    <div className={p.icon ? 'auth-field auth-field--icon' : 'auth-field'} data-testid={`${p.testId}-field`} data-height={height} style={{ height }}>
+      <label className="auth-field-row">
+        {p.icon && <img className="auth-field-icon" src={p.icon} alt="" aria-hidden="true" />}
+        <input
+          ref={p.inputRef}
+          data-testid={p.testId}
+          className="auth-field-input"
+          type={p.secret ? 'password' : 'text'}
+          inputMode={p.secret ? undefined : p.testId.endsWith('email') ? 'email' : 'text'}
+          placeholder={p.hint}
+          aria-label={p.hint}
+          aria-invalid={p.error !== undefined}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete={p.autoComplete}
+          enterKeyHint={p.enterKeyHint}
+          value={p.value}
+          onChange={(e) => p.onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            if (p.onEnter) p.onEnter();
+            else e.currentTarget.blur();
+          }}
+        />
+      </label>
+      {p.error !== undefined && (
+        <div className="auth-field-error" data-testid={`${p.testId}-error`} role="alert">
+          {p.error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function AuthButton({ testId, onClick, children }: { testId: string; onClick(): void; children: ReactNode }) {
+  return (
+    <button type="button" className="auth-button" data-testid={testId} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** A line of grey text followed by a bold light-blue action, tappable as a whole. */
+export function AuthLink({ testId, text, action, onClick }: { testId: string; text: string; action: string; onClick(): void }) {
+  return (
+    <button type="button" className="auth-link" data-testid={testId} onClick={onClick}>
+      <span className="auth-link-text">{text}</span>
+      <span className="auth-link-action">{action}</span>
+    </button>
+  );
+}
+
+/** "Morvex " in grey and "Version " with the app version in light blue, centred at the bottom. */
+export function VersionLine() {
+  return (
+    <div className="auth-version" data-testid="auth-version">
+      <span className="auth-version-name">Morvex </span>
+      <span className="auth-version-number">{`Version ${Application.version}`}</span>
+    </div>
+  );
+}
+
+/** The page frame: header, the form, the version line at the bottom of the screen. */
+export function AuthScreen({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div className="auth-screen" data-testid={testId}>
+      <AuthHeader />
+      <div className="auth-form">{children}</div>
+      <VersionLine />
+    </div>
+  );
+}

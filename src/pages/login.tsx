@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { keyOutline, personOutline } from 'ionicons/icons';
+import { AccountStatus } from '../model/status';
+import { User } from '../model/user';
+import { platform } from '../platform/current';
+import { assetUrl } from '../ui/assetUrl';
+import { showError, showProgressDialog } from '../ui/dialogs';
+import { useBackHandler } from '../ui/nav';
+import { showToast } from '../ui/toast';
+import { AuthProvider } from '../utils/firebase_auth';
+import { AuthButton, AuthField, AuthLink, AuthScreen, googleLogo, useFormChecks } from './authForm';
+import { validateLogin, type LoginField } from './formChecks';
+import { ResetPassword } from './resetpassword';
+import { SignupPage } from './signup';
+
+export const banTitle = 'Account Banned !';
+export const banTexts: Partial<Record<number, string>> = {
+  [AccountStatus.bannedSelfReferral]: 'Due to referring yourself and creating multiple accounts, your account has been banned !',
+  [AccountStatus.bannedRules]: 'Due to breaking Morvex Rules, your account has been banned !',
+};
+export const banDelayMs = 500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The ban alert: for a ban code in `User.accountStatus`, waits 500 ms and shows it (not awaited),
+ * then sets the status to none; any other code is set to none at once. A page gone before the
+ * wait ends (`isActive` false) shows nothing and leaves the status for the page after it.
+ */
+export async function checkBan(isActive: () => boolean = () => true): Promise<void> {
+  const text = banTexts[User.accountStatus];
+  if (text !== undefined) {
+    await delay(banDelayMs);
+    if (!isActive()) return;
+    void showError({ title: banTitle, text, dismissible: false });
+  }
+  User.accountStatus = AccountStatus.none;
+}
+
+/** The back key leaves the app at once while a login or reset form is shown. */
+export function useExitOnBack(): void {
+  useBackHandler(() => {
+    void platform()
+      .appShell.exitApp()
+      .catch((e: unknown) => console.error(e));
+    return false;
+  });
+}
+
+/** The sign-in screen; the sign-up and password-reset forms are shown in its place. */
+export function LoginPage() {
+  // Set when the page starts, before its first drawing.
+  const [isLogin, setIsLogin] = useState(true);
+  const [isReset, setIsReset] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void checkBan(() => active);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (isReset) return <ResetPassword />;
+  if (!isLogin) return <SignupPage />;
+  return <LoginForm onSignup={() => setIsLogin(false)} onReset={() => setIsReset(true)} />;
+}
+
+export const loginTexts = {
+  progress: 'Logging in ...',
+  failed: 'Please check email / password ...',
+  googleFailed: 'Problem logging you in ...',
+} as const;
+
+function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { errors, grown, apply } = useFormChecks<LoginField>();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  useExitOnBack();
+
+  const signIn = async () => {
+    if (!apply(validateLogin({ email, password }))) return;
+    const progress = showProgressDialog(loginTexts.progress);
+    try {
+      const ok = await new AuthProvider().signInWithEmailAndPassword(email.trim(), password);
+      // On success the wrapper replaces the page once the sign-in state changes.
+      if (!ok) showToast(loginTexts.failed);
+    } finally {
+      await progress.hide();
+    }
+  };
+
+  const google = async () => {
+    const ok = await new AuthProvider().loginWithGoogle();
+    if (!ok) showToast(loginTexts.googleFailed);
+  };
+
+  return (
+    <AuthScreen testId="login-page">
+      <AuthField
+        testId="login-email"
+        icon={personOutline}
+        hint="Email"
+        autoComplete="email"
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+        grown={grown.has('email')}
+        enterKeyHint="next"
+        onEnter={() => passwordRef.current?.focus()}
+      />
+      <AuthField
+        testId="login-password"
+        icon={keyOutline}
+        hint="Password"
+        secret
+        autoComplete="current-password"
+        inputRef={passwordRef}
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        grown={grown.has('password')}
+        enterKeyHint="done"
+      />
+      <AuthButton testId="login-submit" onClick={() => void signIn()}>
+        SIGN IN
+      </AuthButton>
+      <AuthLink testId="login-signup-link" text="Don't have an account ? " action="Sign Up" onClick={onSignup} />
+      <AuthLink testId="login-reset-link" text="Forgot your password ? " action="Reset it from here" onClick={onReset} />
+      <hr className="auth-divider" />
+      <button type="button" className="auth-google" data-testid="login-google" onClick={() => void google()}>
+        <img src={assetUrl(googleLogo)} alt="" aria-hidden="true" />
+        <span>Google Sign in</span>
+      </button>
+    </AuthScreen>
+  );
+}
