@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { freePort } from './auth-emulator';
 import { startDevStack, type DevStack } from './main';
-import { getJson, postJson, type JsonReply } from './testing';
+import { getJson, postJson, readJson, type JsonReply } from './testing';
 import { newUserRecord, putRecord, recordFor, type UserRecordData } from './userRecord';
 
 export interface AreaTestStack {
@@ -73,8 +73,7 @@ export function areaStack(): AreaTestStack {
         headers: { 'Content-Type': 'application/json', ...auth(email) },
         body: JSON.stringify(body),
       });
-      const text = await res.text();
-      return { status: res.status, headers: res.headers, body: text === '' ? undefined : JSON.parse(text) };
+      return readJson(res);
     },
     dev: (path, body) => (body === undefined ? getJson(`${s().url}/__dev${path}`) : postJson(`${s().url}/__dev${path}`, body)),
     async shiftClock(ms) {

@@ -1,39 +1,14 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { freePort } from './auth-emulator';
-import { startDevStack, type DevStack } from './main';
-import { getJson, postJson, type JsonReply } from './testing';
+import { describe, expect, it } from 'vitest';
+import { areaStack } from './areaTesting';
+import { getJson } from './testing';
 
-let stack: DevStack;
-
-beforeAll(async () => {
-  // Tokens are issued straight from the state; the Auth emulator is not needed.
-  stack = await startDevStack({ mode: 'dist', authEmulatorUrl: `http://127.0.0.1:${await freePort()}` });
-});
-afterAll(() => stack.close());
-beforeEach(async () => {
-  await postJson(`${stack.url}/__dev/reset`, {});
-});
+// Tokens are issued straight from the state; the Auth emulator is not needed.
+const t = areaStack();
+const { get, post } = t;
 
 const EMAIL = 'new.user@morvex.test';
 const DEMO = 'demo@morvex.example';
-
-const bearer = (email: string): Record<string, string> => ({
-  Authorization: `Bearer ${stack.state.issueToken(email)}`,
-});
-
-const get = (path: string, email?: string): Promise<JsonReply> =>
-  getJson(`${stack.url}${path}`, email === undefined ? {} : bearer(email));
-
-async function post(path: string, body: unknown, email?: string): Promise<JsonReply> {
-  const res = await fetch(`${stack.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(email === undefined ? {} : bearer(email)) },
-    body: JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text === '' ? undefined : JSON.parse(text) };
-}
 
 const accountBody = (email: string, over: Record<string, unknown> = {}) => ({
   HWID: 'hw-123',
@@ -327,7 +302,7 @@ describe('session paths', () => {
     '/fetchUserWallet/',
   ])('GET %s answers 403 with JSON without a valid token', async (path) => {
     for (const headers of [{}, { Authorization: 'Bearer not-a-token' }] as Record<string, string>[]) {
-      const res = await getJson(`${stack.url}${path}`, headers);
+      const res = await getJson(`${t.url}${path}`, headers);
       expect(res.status).toBe(403);
       expect(res.body).toMatchObject({ allow: false });
     }
@@ -405,14 +380,14 @@ describe('time server', () => {
     await post('/__dev/clock', { shiftMs: 86_400_000 });
     const { body } = await get('/timeServer/');
     const server = (body as { server: string }).server;
-    expect(server).toBe(`${stack.url}/__time`);
+    expect(server).toBe(`${t.url}/__time`);
     const before = Date.now();
     const time = (await getJson(server)).body as { epochMs: number };
     expect(time.epochMs).toBeGreaterThanOrEqual(before + 86_400_000);
   });
 
   it.each(['evil.example/path?x=', 'a b', 'host:port'])('ignores a malformed Host header %j', async (host) => {
-    const url = new URL(`${stack.url}/timeServer/`);
+    const url = new URL(`${t.url}/timeServer/`);
     const body = await new Promise<string>((resolve, reject) => {
       const req = request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: host } }, (res) => {
         let text = '';
@@ -422,6 +397,6 @@ describe('time server', () => {
       req.on('error', reject);
       req.end();
     });
-    expect(JSON.parse(body)).toEqual({ server: `${stack.url}/__time` });
+    expect(JSON.parse(body)).toEqual({ server: `${t.url}/__time` });
   });
 });

@@ -5,10 +5,14 @@ export interface JsonReply {
   body: unknown;
 }
 
-export async function getJson(url: string, headers: Record<string, string> = {}): Promise<JsonReply> {
-  const res = await fetch(url, { headers });
+/** A reply with its body parsed as JSON (undefined when empty). */
+export async function readJson(res: Response): Promise<JsonReply> {
   const text = await res.text();
   return { status: res.status, headers: res.headers, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+export async function getJson(url: string, headers: Record<string, string> = {}): Promise<JsonReply> {
+  return readJson(await fetch(url, { headers }));
 }
 
 export async function postJson(url: string, body: unknown): Promise<JsonReply> {
@@ -17,6 +21,5 @@ export async function postJson(url: string, body: unknown): Promise<JsonReply> {
     headers: { 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  const text = await res.text();
-  return { status: res.status, headers: res.headers, body: text === '' ? undefined : JSON.parse(text) };
+  return readJson(res);
 }

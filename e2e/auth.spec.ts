@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, uniqueEmail, type DevClient } from './fixtures';
+import { createAccount, signInWithGoogle, signInWithPassword, skipIntroAndConsent } from './session';
 
 const banTexts = {
   1: 'Due to referring yourself and creating multiple accounts, your account has been banned !',
@@ -8,20 +9,9 @@ const banTexts = {
 
 /** Skips the introduction and the consent dialog, then opens the app on the login page. */
 async function openLogin(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    localStorage.setItem('CapacitorStorage.accepted', 'true');
-  });
+  await skipIntroAndConsent(page);
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-/** Creates an Auth-emulator account through its REST API (proxied by the dev stack). */
-async function createAccount(page: Page, email: string, password: string): Promise<void> {
-  const res = await page.request.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(res.ok()).toBe(true);
 }
 
 /** Password-reset codes the emulator has issued for `email`. */
@@ -38,12 +28,6 @@ async function expectHome(page: Page, dev: DevClient, email: string): Promise<{ 
   const record = await dev.get<{ coins: number; displayName: string }>(`/user?email=${encodeURIComponent(email)}`);
   await expect(page.getByTestId('home-balance')).toHaveText(String(record.coins));
   return record;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 /** Whether Firebase keeps a signed-in user in this page's storage. */
@@ -76,7 +60,7 @@ test('a new user signs up and reaches the home screen under their name', async (
 test('signing up with an address already in use toasts and keeps the form', async ({ page }) => {
   const email = uniqueEmail('taken');
   await openLogin(page);
-  await createAccount(page, email, 'secret1');
+  await createAccount(page.request, email, 'secret1');
   await page.getByTestId('login-signup-link').click();
   await page.getByTestId('signup-name').fill('Anna Lee');
   await page.getByTestId('signup-email').fill(email);
@@ -91,8 +75,8 @@ test('signing up with an address already in use toasts and keeps the form', asyn
 test('an existing user signs in with e-mail and password', async ({ page, dev }) => {
   const email = uniqueEmail('signin');
   await openLogin(page);
-  await createAccount(page, email, 'secret1');
-  await signIn(page, email, 'secret1');
+  await createAccount(page.request, email, 'secret1');
+  await signInWithPassword(page, email, 'secret1');
   await expectHome(page, dev, email);
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
 });
@@ -100,8 +84,8 @@ test('an existing user signs in with e-mail and password', async ({ page, dev })
 test('a wrong password shows its message and stays on the login page', async ({ page }) => {
   const email = uniqueEmail('wrong');
   await openLogin(page);
-  await createAccount(page, email, 'secret1');
-  await signIn(page, email, 'secret2');
+  await createAccount(page.request, email, 'secret1');
+  await signInWithPassword(page, email, 'secret2');
   await expect(toast(page, 'Please check email / password ...')).toHaveCount(1);
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -124,8 +108,7 @@ test('the form checks show their messages under the fields, which grow to 55', a
 test('Google sign-in through the account chooser reaches the home screen', async ({ page, dev }) => {
   const email = uniqueEmail('google');
   await openLogin(page);
-  page.once('dialog', (d) => void d.accept(email));
-  await page.getByTestId('login-google').click();
+  await signInWithGoogle(page, email);
   await expectHome(page, dev, email);
 });
 
@@ -140,7 +123,7 @@ test('a cancelled Google account chooser shows its message', async ({ page }) =>
 test('password reset sends the e-mail, says so and returns to the login page', async ({ page }) => {
   const email = uniqueEmail('reset');
   await openLogin(page);
-  await createAccount(page, email, 'secret1');
+  await createAccount(page.request, email, 'secret1');
   await page.getByTestId('login-reset-link').click();
   await expect(page.getByTestId('reset-page')).toBeVisible();
   await page.getByTestId('reset-email').fill(email);
@@ -156,8 +139,8 @@ for (const status of [1, 2] as const) {
   test(`a banned account (${status}) is signed out and the login page explains the ban`, async ({ page, dev }) => {
     const email = uniqueEmail(`banned${status}`);
     await openLogin(page);
-    await createAccount(page, email, 'secret1');
-    await signIn(page, email, 'secret1');
+    await createAccount(page.request, email, 'secret1');
+    await signInWithPassword(page, email, 'secret1');
     await expectHome(page, dev, email);
     expect(await page.evaluate(keptFirebaseUser)).toBe(true);
 

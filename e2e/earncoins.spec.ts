@@ -1,16 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, uniqueEmail, type DevClient } from './fixtures';
+import { expect, test, type DevClient } from './fixtures';
+import { signInNewUser } from './session';
 
 /** Signs a new Google account in through the login page (intro and consent done) and waits for the hub. */
 async function signInToHub(page: Page): Promise<string> {
-  const email = uniqueEmail('hub');
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    localStorage.setItem('CapacitorStorage.accepted', 'true');
-  });
-  await page.goto('/');
-  page.once('dialog', (d) => void d.accept(email));
-  await page.getByTestId('login-google').click();
+  const email = await signInNewUser(page, 'hub');
   await expect(page.getByTestId('earncoins')).toBeVisible();
   return email;
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueEmail, type DevClient } from './fixtures';
+import { expect, test, type DevClient } from './fixtures';
+import { signInNewUser } from './session';
 
 interface DevRecord {
   coins: number;
@@ -8,14 +9,7 @@ interface DevRecord {
 
 /** Signs a new Google account in through the login page (intro and consent already done) and waits for home. */
 async function signInToHome(page: Page, dev: DevClient): Promise<{ email: string; record: DevRecord }> {
-  const email = uniqueEmail('home');
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    localStorage.setItem('CapacitorStorage.accepted', 'true');
-  });
-  await page.goto('/');
-  page.once('dialog', (d) => void d.accept(email));
-  await page.getByTestId('login-google').click();
+  const email = await signInNewUser(page, 'home');
   await expect(page.getByTestId('home-page')).toBeVisible();
   const record = await dev.get<DevRecord>(`/user?email=${encodeURIComponent(email)}`);
   return { email, record };

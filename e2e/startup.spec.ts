@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, uniqueEmail } from './fixtures';
+import { createAccount, signInWithPassword, skipIntroAndConsent } from './session';
 
 const password = 'secret-123';
 
@@ -11,29 +12,14 @@ const texts = {
   vpn: 'Please disable your VPN connection to continue using Morvex.',
 };
 
-/** Marks the introduction as seen and the terms as accepted before the app starts. */
-async function skipIntroAndConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.seen', 'true');
-    localStorage.setItem('CapacitorStorage.accepted', 'true');
-  });
-}
-
-/** Creates an Auth-emulator account through its REST API (proxied by the dev stack). */
-async function createAccount(request: APIRequestContext): Promise<string> {
+/** A new Auth-emulator account with `password`. */
+async function newAccount(request: APIRequestContext): Promise<string> {
   const email = uniqueEmail('startup');
-  const res = await request.post('/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key', {
-    data: { email, password, returnSecureToken: true },
-  });
-  expect(res.ok()).toBe(true);
+  await createAccount(request, email, password);
   return email;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const signIn = (page: Page, email: string) => signInWithPassword(page, email, password);
 
 /** The status screen's text (its line breaks as rendered). */
 const statusText = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('status-text');
@@ -121,7 +107,7 @@ test.describe('first start', () => {
 
 test.describe('status screens', () => {
   test('a signed-in start shows the splash screen with the version until the user is ready, then home', async ({ page, request, dev }) => {
-    const email = await createAccount(request);
+    const email = await newAccount(request);
     await skipIntroAndConsent(page);
     await page.goto('/');
     await dev.settings({ versionDelayMs: 1500 });
@@ -132,7 +118,7 @@ test.describe('status screens', () => {
   });
 
   test('no connection: a signed-in user starting offline sees the no-connection screen', async ({ page, context, request, baseURL }) => {
-    const email = await createAccount(request);
+    const email = await newAccount(request);
     await skipIntroAndConsent(page);
     await page.goto('/');
     await signIn(page, email);
@@ -150,7 +136,7 @@ test.describe('status screens', () => {
   });
 
   test('update required: the update screen; "Update Now" opens the store listing and the screen stays', async ({ page, context, request, dev }) => {
-    const email = await createAccount(request);
+    const email = await newAccount(request);
     await dev.settings({ acceptedVersion: '3.0.0' });
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>store</h1>' }));
     await skipIntroAndConsent(page);
@@ -166,7 +152,7 @@ test.describe('status screens', () => {
   });
 
   test('maintenance: the maintenance screen, without a backend log-in', async ({ page, request, dev }) => {
-    const email = await createAccount(request);
+    const email = await newAccount(request);
     await dev.post('/appSettings', { underMaintenance: true });
     await skipIntroAndConsent(page);
     const logins: string[] = [];
@@ -181,7 +167,7 @@ test.describe('status screens', () => {
   });
 
   test('VPN: the VPN screen is reported; the back key asks before leaving the app', async ({ page, request, dev }) => {
-    const email = await createAccount(request);
+    const email = await newAccount(request);
     await dev.vpn(true);
     await skipIntroAndConsent(page);
     await page.goto('/');

@@ -298,6 +298,87 @@ const earnCoinsAssets = [
   { path: 'assets/PlayGames/specialEvent.webp', width: 140, height: 60, svg: hubPill(140, 60, '#FB8C00', 'EVENT', 26) },
 ];
 
+/** A notice picture: a coloured band with coins and the notice's caption. */
+function noticeCard(id, bg, caption, sub, captionSize = 64) {
+  return svg(640, 360, `<defs>
+      <linearGradient id="${id}-bg" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${c.primary}"/>
+      </linearGradient>
+    </defs>
+    <rect width="640" height="360" rx="28" fill="url(#${id}-bg)"/>
+    ${sparkles([[70, 60, 14], [580, 70, 12], [600, 300, 10], [40, 290, 9, c.gold]])}
+    ${coin(`${id}-c1`, 510, 262, 58)}${coin(`${id}-c2`, 575, 178, 40)}${coin(`${id}-c3`, 420, 304, 30)}
+    <text x="44" y="150" ${font} font-size="${captionSize}" fill="${c.white}">${caption}</text>
+    <text x="46" y="208" ${font} font-size="30" fill="${c.gold}">${sub}</text>`);
+}
+
+/** Five stars in a row for the rating notice. */
+function ratingStars() {
+  const starAt = (x, y, r) => {
+    const pts = [];
+    for (let i = 0; i < 10; i++) {
+      const a = (Math.PI / 5) * i - Math.PI / 2;
+      const rad = i % 2 === 0 ? r : r * 0.42;
+      pts.push(`${(x + rad * Math.cos(a)).toFixed(1)},${(y + rad * Math.sin(a)).toFixed(1)}`);
+    }
+    return `<polygon points="${pts.join(' ')}" fill="${c.gold}" stroke="${c.goldDark}" stroke-width="4" stroke-linejoin="round"/>`;
+  };
+  return [0, 1, 2, 3, 4].map((i) => starAt(128 + i * 96, 236, 40)).join('');
+}
+
+const noticeAssets = [
+  {
+    path: 'assets/WelcomeBack.webp',
+    width: 640,
+    height: 360,
+    svg: noticeCard('wb', c.tealDark, 'WELCOME BACK', 'Your coins are waiting', 60),
+  },
+  {
+    path: 'assets/MorvexLogos/1yearBlueBack.webp',
+    width: 640,
+    height: 360,
+    svg: svg(640, 360, `<rect width="640" height="360" rx="28" fill="#1E5BB8"/>
+      ${sparkles([[80, 70, 16], [560, 60, 14], [590, 290, 12], [60, 300, 10, c.gold]])}
+      <text x="150" y="250" ${font} font-size="220" fill="${c.gold}" text-anchor="middle">1</text>
+      <text x="232" y="170" ${font} font-size="64" fill="${c.white}">YEAR</text>
+      <text x="234" y="228" ${font} font-size="34" fill="${c.white}">of Morvex</text>
+      ${emblem('anniv', 520, 250, 64)}`),
+  },
+  {
+    path: 'assets/EarnCoins/rateUs.webp',
+    width: 640,
+    height: 360,
+    svg: svg(640, 360, `<rect width="640" height="360" rx="28" fill="${c.primary}"/>
+      <text x="320" y="130" ${font} font-size="64" fill="${c.white}" text-anchor="middle">RATE US</text>
+      ${ratingStars()}`),
+  },
+  { path: 'assets/EarnCoins/PollFishNotif.webp', width: 640, height: 360, svg: noticeCard('pf', '#1E88E5', 'Pollfish', 'New surveys') },
+  { path: 'assets/EarnCoins/OfferToroNotif.webp', width: 640, height: 360, svg: noticeCard('ot', '#E53935', 'OfferToro', 'New offers') },
+  {
+    path: 'assets/EarnCoins/AdscendMediaNotif.webp',
+    width: 640,
+    height: 360,
+    svg: noticeCard('am', '#43A047', 'AdscendMedia', 'New offers', 46),
+  },
+  { path: 'assets/EarnCoins/AdGemNotif.webp', width: 640, height: 360, svg: noticeCard('ag', '#8E24AA', 'AdGem', 'New offers') },
+  {
+    path: 'assets/EarnCoins/AdGateMediaNotif.webp',
+    width: 640,
+    height: 360,
+    svg: noticeCard('agm', '#FB8C00', 'AdGateMedia', 'New offers', 48),
+  },
+  { path: 'assets/EarnCoins/BitLabsNotif.webp', width: 640, height: 360, svg: noticeCard('bl', '#00897B', 'BitLabs', 'New offers') },
+  {
+    path: 'assets/oops.webp',
+    width: 360,
+    height: 360,
+    svg: svg(360, 360, `<circle cx="180" cy="180" r="170" fill="${c.gold}" stroke="${c.goldDark}" stroke-width="10"/>
+      <circle cx="125" cy="145" r="20" fill="${c.ink}"/><circle cx="235" cy="145" r="20" fill="${c.ink}"/>
+      <path d="M110 265 Q180 205 250 265" fill="none" stroke="${c.ink}" stroke-width="16" stroke-linecap="round"/>
+      <path d="M262 120 q10 22 0 34 q-10 -12 0 -34z" fill="#4FC3F7"/>`),
+  },
+];
+
 /** @type {{ path: string, width: number, height: number, svg: string | string[], delayMs?: number }[]} */
 export const assets = [
   {
@@ -339,6 +420,7 @@ export const assets = [
       <path d="M44 222 C56 166 92 148 128 148 C164 148 200 166 212 222 A128 128 0 0 1 44 222 Z" fill="${c.white}"/>`),
   },
   ...earnCoinsAssets,
+  ...noticeAssets,
 ];
 
 async function render(entry) {

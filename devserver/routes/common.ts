@@ -1,4 +1,4 @@
-import type { Response } from 'express';
+import type { Request, Response, Router } from 'express';
 import type { DevState } from '../state';
 import { recordFor, type UserRecordData } from '../userRecord';
 
@@ -23,6 +23,18 @@ export function callerRecord(state: DevState, res: Response): UserRecordData | u
   const rec = recordFor(state, res.locals.email as string);
   if (!rec) res.status(404).json({ allow: false, message: 'No account for this user.' });
   return rec;
+}
+
+/**
+ * Wraps a handler that works on the caller's record (behind `requireCaller`): `handle` runs with the
+ * record, and without one the caller gets 404 (see `callerRecord`).
+ */
+export function withRecord(state: DevState) {
+  return (handle: (req: Request, res: Response, rec: UserRecordData) => void | Promise<void>) =>
+    (req: Request, res: Response): void | Promise<void> => {
+      const rec = callerRecord(state, res);
+      if (rec) return handle(req, res, rec);
+    };
 }
 
 /**
@@ -74,4 +86,29 @@ export function perState<T>(make: (state: DevState) => T): { of(state: DevState)
 export function pathParam(params: Record<string, string | string[] | undefined>, name: string): string {
   const v = params[name];
   return typeof v === 'string' ? v : '';
+}
+
+/** A dev control's body check and change, with the shape a refused body is told to have. */
+export interface DevControl<B> {
+  view(): unknown;
+  /** The body's shape, as in `Body must be {…}.`. */
+  usage: string;
+  valid(body: unknown): body is B;
+  apply(body: B): void;
+}
+
+/** A dev control at `path`: GET answers `view()`; POST applies a valid body and answers `view()`, else 400. */
+export function devControl<B>(router: Router, path: string, control: DevControl<B>): void {
+  router.get(path, (_req, res) => {
+    res.json(control.view());
+  });
+  router.post(path, (req, res) => {
+    const body: unknown = req.body;
+    if (!control.valid(body)) {
+      res.status(400).json({ message: `Body must be ${control.usage}.` });
+      return;
+    }
+    control.apply(body);
+    res.json(control.view());
+  });
 }

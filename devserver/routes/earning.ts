@@ -3,7 +3,7 @@ import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import type { UserRecordData } from '../userRecord';
-import { areaExtra, callerRecord, DAY_MS, dayNumber, isoStamp, isPlainObject, perState, weekNumber } from './common';
+import { areaExtra, DAY_MS, devControl, dayNumber, isoStamp, isPlainObject, perState, weekNumber, withRecord } from './common';
 
 export const DAILY_COINS = 20;
 export const VIDEO_COINS = 5;
@@ -85,11 +85,10 @@ function surveyQuantity(body: unknown): number | undefined {
 /** Daily coins, videos, check-in streak, bonuses, survey credits and points conversion. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
   const json = express.json();
 
-  router.get('/updateLastDailyCoins/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/updateLastDailyCoins/', caller, own((_req, res, rec) => {
     const now = state.now();
     if (rec.lastDailyCoins !== undefined && now - rec.lastDailyCoins < DAY_MS) {
       res.json({ allow: false, message: 'You have already collected your daily coins !' });
@@ -98,20 +97,16 @@ export function register(router: Router, { state }: DevContext): void {
     rec.coins += DAILY_COINS;
     rec.lastDailyCoins = now;
     res.json({ allow: true, message: `Congratulations ! You received ${DAILY_COINS} coins.` });
-  });
+  }));
 
-  router.get('/getMyDates/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/getMyDates/', caller, own((_req, res, rec) => {
     const data: Record<string, string> = {};
     if (rec.lastDailyCoins !== undefined) data.lastDailyCoins = isoStamp(rec.lastDailyCoins);
     if (rec.lastScratch !== undefined) data.lastScratch = isoStamp(rec.lastScratch);
     res.json({ data });
-  });
+  }));
 
-  router.get('/incWatchVideo/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/incWatchVideo/', caller, own((_req, res, rec) => {
     const now = state.now();
     const e = earningExtra(rec);
     const coins = bonusRunning(e, now) ? VIDEO_COINS * WATCH_AD_BONUS_FACTOR : VIDEO_COINS;
@@ -120,11 +115,9 @@ export function register(router: Router, { state }: DevContext): void {
     e.videos += 1;
     if (e.videos >= DISTRO_VIDEOS && e.distroUnlockedAt === null) e.distroUnlockedAt = now;
     res.json({ allow: true, message: `You received ${coins} coins !` });
-  });
+  }));
 
-  router.get('/fetchCheckInStreak/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchCheckInStreak/', caller, own((_req, res, rec) => {
     const today = dayNumber(state.now());
     const e = earningExtra(rec);
     if (e.checkInDay === today) {
@@ -143,11 +136,9 @@ export function register(router: Router, { state }: DevContext): void {
       allow: true,
       message: `Day ${e.streak} of ${CHECK_IN_DAYS} checked in ! Check in every day to get ${CHECK_IN_REWARD} coins on day ${CHECK_IN_DAYS}.`,
     });
-  });
+  }));
 
-  router.get('/getWatchAdBonusData/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/getWatchAdBonusData/', caller, own((_req, res, rec) => {
     const now = state.now();
     const e = earningExtra(rec);
     const remaining = bonusesLeft(e, now);
@@ -160,11 +151,9 @@ export function register(router: Router, { state }: DevContext): void {
     } else {
       res.json({ status: 0, message: 'Your bonus is available !', remaining });
     }
-  });
+  }));
 
-  router.get('/startWatchAdBonus/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/startWatchAdBonus/', caller, own((_req, res, rec) => {
     const now = state.now();
     const e = earningExtra(rec);
     if (bonusRunning(e, now)) {
@@ -180,11 +169,9 @@ export function register(router: Router, { state }: DevContext): void {
     e.bonusWeek = week;
     e.bonusUntil = now + WATCH_AD_BONUS_MS;
     res.json({ allow: true, message: 'Your bonus is now active ! You will receive x3 coins for 30 minutes.' });
-  });
+  }));
 
-  router.get('/getFreeCoinsBonus/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/getFreeCoinsBonus/', caller, own((_req, res, rec) => {
     const granted = rec.successfulRedeem;
     rec.successfulRedeem = false;
     if (!granted) {
@@ -193,11 +180,9 @@ export function register(router: Router, { state }: DevContext): void {
     }
     rec.coins += FREE_COINS_BONUS;
     res.json({ allow: true, message: `Congratulations ! You received ${FREE_COINS_BONUS} coins.` });
-  });
+  }));
 
-  router.get('/welcome_back/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/welcome_back/', caller, own((_req, res, rec) => {
     if (rec.wb_bonus) {
       res.json({ allow: false, message: 'You have already claimed your bonus !', amount: 0 });
       return;
@@ -205,11 +190,9 @@ export function register(router: Router, { state }: DevContext): void {
     rec.wb_bonus = true;
     rec.coins += WELCOME_BACK_COINS;
     res.json({ allow: true, message: `Welcome back ! You received ${WELCOME_BACK_COINS} coins.`, amount: WELCOME_BACK_COINS });
-  });
+  }));
 
-  router.get('/claimAnnivReward/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/claimAnnivReward/', caller, own((_req, res, rec) => {
     if (rec.AnnivReward) {
       res.json({ allow: false, message: 'You have already claimed your anniversary reward !' });
       return;
@@ -217,12 +200,10 @@ export function register(router: Router, { state }: DevContext): void {
     rec.AnnivReward = true;
     rec.coins += ANNIV_COINS;
     res.json({ allow: true, message: `Happy anniversary ! You received ${ANNIV_COINS} coins.` });
-  });
+  }));
 
   for (const path of ['/incPollFish/', '/incTapResearch/']) {
-    router.post(path, caller, json, (req, res) => {
-      const rec = callerRecord(state, res);
-      if (!rec) return;
+    router.post(path, caller, json, own((req, res, rec) => {
       const quantity = surveyQuantity(req.body);
       if (quantity === undefined) {
         res.status(400).json({ allow: false, message: '"quantity" must be a whole number of coins above 0.' });
@@ -231,12 +212,10 @@ export function register(router: Router, { state }: DevContext): void {
       rec.coins += quantity;
       rec.WallsEarning += quantity;
       res.json({ allow: true });
-    });
+    }));
   }
 
-  router.post('/convertPoints/', caller, json, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.post('/convertPoints/', caller, json, own((req, res, rec) => {
     const body: unknown = req.body;
     const points = isPlainObject(body) ? body.points : undefined;
     const coins = isPlainObject(body) ? body.coins : undefined;
@@ -251,21 +230,17 @@ export function register(router: Router, { state }: DevContext): void {
     rec.playGamesPoints -= points;
     rec.coins += coins;
     res.json({ allow: true, message: `You converted ${points} points into ${coins} coins !` });
-  });
+  }));
 }
 
 /** POST /__dev/earning {"watchAdBonusPaused": bool}: the watch-ad bonus answers status 3 while paused. */
 export function registerDev(router: Router, { state }: DevContext): void {
-  router.get('/earning', (_req, res) => {
-    res.json(stores.of(state));
-  });
-  router.post('/earning', (req, res) => {
-    const paused: unknown = isPlainObject(req.body) ? req.body.watchAdBonusPaused : undefined;
-    if (typeof paused !== 'boolean') {
-      res.status(400).json({ message: 'Body must be {"watchAdBonusPaused": bool}.' });
-      return;
-    }
-    stores.of(state).watchAdBonusPaused = paused;
-    res.json(stores.of(state));
+  devControl(router, '/earning', {
+    view: () => stores.of(state),
+    usage: '{"watchAdBonusPaused": bool}',
+    valid: (body): body is { watchAdBonusPaused: boolean } => isPlainObject(body) && typeof body.watchAdBonusPaused === 'boolean',
+    apply(body) {
+      stores.of(state).watchAdBonusPaused = body.watchAdBonusPaused;
+    },
   });
 }

@@ -3,7 +3,7 @@ import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import type { UserRecordData } from '../userRecord';
-import { allRecords, areaExtra, callerRecord, DAY_MS, decimalInt, isoStamp, isPlainObject, pathParam, perState } from './common';
+import { allRecords, areaExtra, DAY_MS, decimalInt, isoStamp, isPlainObject, pathParam, perState, withRecord } from './common';
 
 /** Points a won game is worth. */
 export const WIN_POINTS = 10;
@@ -70,6 +70,7 @@ function standings(state: DevState, game: Game, exceptEmail?: string): Player[] 
 /** Win credits, forced-ad counts, ranks, top-100 scoreboards and winners of the two games. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
 
   const paths: [Game, { points: string; ads: string; rank: string; top: string; winners: string }][] = [
     ['flipcard', { points: '/incFlipCardPoints/', ads: '/incFlipCardAds/', rank: '/getFCRank/', top: '/getFCTop100/', winners: '/fcWinners/' }],
@@ -79,20 +80,16 @@ export function register(router: Router, { state }: DevContext): void {
   for (const [game, p] of paths) {
     const key = pointsKey[game];
 
-    router.get(p.points, caller, (_req, res) => {
-      const rec = callerRecord(state, res);
-      if (!rec) return;
+    router.get(p.points, caller, own((_req, res, rec) => {
       rec[key] += WIN_POINTS;
       rec.playGamesPoints += WIN_POINTS;
       res.json({ allow: true });
-    });
+    }));
 
-    router.get(p.ads, caller, (_req, res) => {
-      const rec = callerRecord(state, res);
-      if (!rec) return;
+    router.get(p.ads, caller, own((_req, res, rec) => {
       adsExtra(rec)[`${game}Ads`] += 1;
       res.json({ allow: true });
-    });
+    }));
 
     // The rank of the given points among everyone else's stored points.
     router.get(`${p.rank}{:points}`, caller, (req, res) => {

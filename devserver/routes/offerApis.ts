@@ -1,7 +1,7 @@
 import type { Request, Response, Router } from 'express';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
-import { isPlainObject, perState } from './common';
+import { devControl, isPlainObject, perState } from './common';
 
 /**
  * Stand-ins for the offer APIs of the four offer-wall vendors, under /__vendor/<vendor>/ (the base
@@ -94,6 +94,11 @@ const offersOf: Record<Vendor, DevOffer[]> = {
     { id: 'ot-406', title: 'Mini Golf', description: 'Install and finish 18 holes.', requirements: 'Play now', reward: 250 },
   ],
 };
+
+const findOffer = (id: unknown): DevOffer | undefined =>
+  Object.values(offersOf)
+    .flat()
+    .find((o) => o.id === id);
 
 const icon = (o: string, offer: DevOffer): string => `${o}/__vendor/icons/${offer.id}.svg`;
 const click = (o: string, vendor: Vendor, offer: DevOffer): string => `${o}/__vendor/click/${vendor}/${offer.id}`;
@@ -213,9 +218,7 @@ export function register(router: Router, { state }: DevContext): void {
 
   // Offer icons: a coloured disc with the offer's initial.
   router.get('/__vendor/icons/:name.svg', (req, res) => {
-    const offer = Object.values(offersOf)
-      .flat()
-      .find((o) => o.id === req.params.name);
+    const offer = findOffer(req.params.name);
     if (!offer) {
       res.status(404).json({ message: 'No such icon.' });
       return;
@@ -228,9 +231,7 @@ export function register(router: Router, { state }: DevContext): void {
 
   // Where "Take Offer" leads.
   router.get('/__vendor/click/:vendor/:id', (req, res) => {
-    const offer = Object.values(offersOf)
-      .flat()
-      .find((o) => o.id === req.params.id);
+    const offer = findOffer(req.params.id);
     res.type('text/plain').send(offer ? `Dev offer "${offer.title}".` : 'Unknown offer.');
   });
 }
@@ -241,32 +242,26 @@ export function register(router: Router, { state }: DevContext): void {
  * a reply given for a vendor is sent instead of its offers (null restores them).
  */
 export function registerDev(router: Router, { state }: DevContext): void {
-  const dump = () => {
-    const s = stores.of(state);
-    return { forbidden: [...s.forbidden], replies: s.replies, requests: s.requests };
-  };
-  router.get('/vendors', (_req, res) => {
-    res.json(dump());
-  });
-  router.post('/vendors', (req, res) => {
-    const body: unknown = req.body;
-    const isVendor = (v: unknown): v is Vendor => (vendors as readonly unknown[]).includes(v);
-    const ok =
+  const isVendor = (v: unknown): v is Vendor => (vendors as readonly unknown[]).includes(v);
+  devControl(router, '/vendors', {
+    view() {
+      const s = stores.of(state);
+      return { forbidden: [...s.forbidden], replies: s.replies, requests: s.requests };
+    },
+    usage: `{"forbidden"?: [${vendors.join(', ')}], "replies"?: {vendor: JSON | null}}`,
+    valid: (body): body is Record<string, unknown> =>
       isPlainObject(body) &&
       (body.forbidden === undefined || (Array.isArray(body.forbidden) && body.forbidden.every(isVendor))) &&
-      (body.replies === undefined || (isPlainObject(body.replies) && Object.keys(body.replies).every(isVendor)));
-    if (!ok) {
-      res.status(400).json({ message: `Body must be {"forbidden"?: [${vendors.join(', ')}], "replies"?: {vendor: JSON | null}}.` });
-      return;
-    }
-    const s = stores.of(state);
-    if (Array.isArray(body.forbidden)) s.forbidden = new Set(body.forbidden as Vendor[]);
-    if (isPlainObject(body.replies)) {
-      for (const [vendor, reply] of Object.entries(body.replies)) {
-        if (reply === null) delete s.replies[vendor as Vendor];
-        else s.replies[vendor as Vendor] = reply;
+      (body.replies === undefined || (isPlainObject(body.replies) && Object.keys(body.replies).every(isVendor))),
+    apply(body) {
+      const s = stores.of(state);
+      if (Array.isArray(body.forbidden)) s.forbidden = new Set(body.forbidden as Vendor[]);
+      if (isPlainObject(body.replies)) {
+        for (const [vendor, reply] of Object.entries(body.replies)) {
+          if (reply === null) delete s.replies[vendor as Vendor];
+          else s.replies[vendor as Vendor] = reply;
+        }
       }
-    }
-    res.json(dump());
+    },
   });
 }

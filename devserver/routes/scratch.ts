@@ -2,7 +2,7 @@ import type { Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { UserRecordData } from '../userRecord';
-import { areaExtra, callerRecord, dayNumber, decimalInt, HOUR_MS, pathParam } from './common';
+import { areaExtra, dayNumber, decimalInt, HOUR_MS, pathParam, withRecord } from './common';
 
 /** Time between two scratch draws. */
 export const SCRATCH_COOLDOWN_MS = HOUR_MS;
@@ -52,18 +52,15 @@ const bonusReceive = (s: ScratchExtra): number => Math.floor(s.wonToday / 2);
 /** Scratch & Catch: the hourly draw, its counters and prizes, the 50 % bonus and extra scratches. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
 
-  router.get('/fetchSratchAndCatch/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchSratchAndCatch/', caller, own((_req, res, rec) => {
     if (scratchAllowed(rec, state.now())) res.json({ allow: true });
     else res.json({ allow: false, message: 'Please come back later !' });
-  });
+  }));
 
   // Opens a draw of three cards, once an hour.
-  router.get('/updateLastScratch/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/updateLastScratch/', caller, own((_req, res, rec) => {
     const now = state.now();
     if (!scratchAllowed(rec, now)) {
       res.json({ allow: false, message: 'Please come back later !' });
@@ -74,24 +71,20 @@ export function register(router: Router, { state }: DevContext): void {
     s.creditsLeft = CARDS_PER_DRAW;
     s.drawsToday += 1;
     res.json({ allow: true });
-  });
+  }));
 
   const counter = (path: string, change: (rec: UserRecordData) => void): void => {
-    router.get(path, caller, (_req, res) => {
-      const rec = callerRecord(state, res);
-      if (!rec) return;
+    router.get(path, caller, own((_req, res, rec) => {
       change(rec);
       res.json({ allow: true });
-    });
+    }));
   };
   counter('/incFirstScrLuck/', (rec) => (rec.firstScrLuck += 1));
   counter('/decCountScr/', (rec) => (rec.countScr -= 1));
   counter('/resetCountScr/', (rec) => (rec.countScr = 3));
   counter('/resetLastScr/', (rec) => (rec.lastScr = 0));
 
-  router.get('/addScratch/{:prize}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/addScratch/{:prize}', caller, own((req, res, rec) => {
     const prize = decimalInt(pathParam(req.params, 'prize'));
     if (prize === undefined || prize > MAX_SCRATCH_PRIZE) {
       res.status(400).json({ allow: false, message: `The prize must be a whole number from 0 to ${MAX_SCRATCH_PRIZE}.` });
@@ -107,22 +100,18 @@ export function register(router: Router, { state }: DevContext): void {
     rec.lastScr += prize;
     rec.coins += prize;
     res.json({ allow: true });
-  });
+  }));
 
-  router.get('/fetchSratchAndCatchBonus/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchSratchAndCatchBonus/', caller, own((_req, res, rec) => {
     const s = scratchExtra(rec, state.now());
     res.json({
       allow: s.drawsToday >= BONUS_DRAWS && !s.bonusClaimed,
       receive: bonusReceive(s),
       remaining: Math.max(0, BONUS_DRAWS - s.drawsToday),
     });
-  });
+  }));
 
-  router.get('/getSratchAndCatchBonus/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/getSratchAndCatchBonus/', caller, own((_req, res, rec) => {
     const s = scratchExtra(rec, state.now());
     if (s.bonusClaimed) {
       res.json({ allow: false, message: 'You have already claimed your bonus today !' });
@@ -136,11 +125,9 @@ export function register(router: Router, { state }: DevContext): void {
     s.bonusClaimed = true;
     rec.coins += receive;
     res.json({ allow: true, message: `Congratulations ! You received ${receive} coins.` });
-  });
+  }));
 
-  router.get('/decScratchBonusAndReset/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/decScratchBonusAndReset/', caller, own((_req, res, rec) => {
     if (rec.scratchBonus < 1) {
       res.json({ allow: false, message: 'You have used all of your extra scratches for today, please come back tomorrow !' });
       return;
@@ -148,5 +135,5 @@ export function register(router: Router, { state }: DevContext): void {
     rec.scratchBonus -= 1;
     delete rec.lastScratch;
     res.json({ allow: true, message: 'Scratch & Catch is available right away !' });
-  });
+  }));
 }

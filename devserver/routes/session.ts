@@ -14,6 +14,7 @@ import {
   type RecordFieldKind,
   type UserRecordData,
 } from '../userRecord';
+import { callerRecord, isPlainObject, withRecord } from './common';
 
 type Scalar = boolean | number | string;
 type Settings = Record<string, Scalar>;
@@ -138,9 +139,6 @@ export function seed(state: DevState): void {
   putRecord(state, DEMO_EMAIL, demo);
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * Merges a patch into settings: known keys only, each of the type of its current value (numbers
  * must be integers). Returns the merged copy or an error; nothing is changed on an error.
@@ -221,20 +219,10 @@ const param = (req: Request, name: string): string => {
 
 const textOrNull = (v: unknown): v is string | null => typeof v === 'string' || v === null;
 
-const noAccount = (res: Response): void => {
-  res.status(404).json({ allow: false, message: 'No account for this user.' });
-};
-
-/** The caller's record, or undefined after answering that there is none. */
-function callerRecord(state: DevState, res: Response): UserRecordData | undefined {
-  const rec = recordFor(state, res.locals.email as string);
-  if (!rec) noAccount(res);
-  return rec;
-}
-
 /** Settings, account, referrer, goal, push token, time server, wallet and VPN report. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
   const json = express.json();
 
   // The start-up run asks for these before it signs in, so they need no token.
@@ -324,13 +312,11 @@ export function register(router: Router, { state }: DevContext): void {
     res.json({ data: { sub, item: item.item, title: item.title, image: item.image, coins: itemPrice(item) } });
   });
 
-  router.get('/mvxGoalPerc/{:version}', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/mvxGoalPerc/{:version}', caller, own((_req, res, rec) => {
     const goal = rec.show_next_goal && rec.next_goal !== undefined ? findStoreItem(rec.next_goal) : undefined;
     const price = goal ? itemPrice(goal) : 0;
     res.json({ percentage: price > 0 ? (Math.max(rec.coins, 0) / price) * 100 : 0 });
-  });
+  }));
 
   router.post('/setFireBasePushToken/', caller, json, (req, res) => {
     const token: unknown = isPlainObject(req.body) ? req.body.token : undefined;
@@ -344,15 +330,20 @@ export function register(router: Router, { state }: DevContext): void {
     res.json({ allow: true });
   });
 
-  router.get('/fetchUserWallet/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchUserWallet/', caller, own((_req, res, rec) => {
     res.json({ coins: rec.coins, watchedAd: rec.watchedAd, WallsEarning: rec.WallsEarning });
-  });
+  }));
 }
 
 /** Controls: app and game settings, user records, bans, VPN reports. */
 export function registerDev(router: Router, { state }: DevContext): void {
+  /** The record of `email`; undefined after answering 404 when there is none. */
+  const devUser = (email: string, res: Response): UserRecordData | undefined => {
+    const rec = recordFor(state, email);
+    if (!rec) res.status(404).json({ message: 'No such user.' });
+    return rec;
+  };
+
   router.get('/appSettings', (_req, res) => {
     res.json(storeOf(state).app);
   });
@@ -391,11 +382,8 @@ export function registerDev(router: Router, { state }: DevContext): void {
 
   router.get('/user', (req, res) => {
     const email = typeof req.query.email === 'string' ? req.query.email : '';
-    const rec = recordFor(state, email);
-    if (!rec) {
-      res.status(404).json({ message: 'No such user.' });
-      return;
-    }
+    const rec = devUser(email, res);
+    if (!rec) return;
     res.json(rec);
   });
   router.post('/user', (req, res) => {
@@ -404,11 +392,8 @@ export function registerDev(router: Router, { state }: DevContext): void {
       res.status(400).json({ message: 'Body must be {"email": text, "patch": {...}}.' });
       return;
     }
-    const rec = recordFor(state, body.email);
-    if (!rec) {
-      res.status(404).json({ message: 'No such user.' });
-      return;
-    }
+    const rec = devUser(body.email, res);
+    if (!rec) return;
     const merged = mergeRecord(rec, body.patch);
     if (typeof merged === 'string') {
       res.status(400).json({ message: merged });
@@ -425,11 +410,8 @@ export function registerDev(router: Router, { state }: DevContext): void {
       res.status(400).json({ message: 'Body must be {"email": text, "status": 0, 1, 2 or 3}.' });
       return;
     }
-    const rec = recordFor(state, body.email);
-    if (!rec) {
-      res.status(404).json({ message: 'No such user.' });
-      return;
-    }
+    const rec = devUser(body.email, res);
+    if (!rec) return;
     rec.accountStatus = status as number;
     res.json({ email: normalizeEmail(body.email), accountStatus: rec.accountStatus });
   });

@@ -3,7 +3,7 @@ import type { Router } from 'express';
 import type { Namespace, Socket } from 'socket.io';
 import type { DevContext } from '../context';
 import { normalizeEmail, type DevState } from '../state';
-import { isPlainObject, perState } from './common';
+import { devControl, isPlainObject, perState } from './common';
 
 /**
  * The Socket.IO servers of the app, as namespaces on the dev stack's port: "/home" (the home
@@ -206,27 +206,22 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
       })),
     };
   };
-  router.get('/mxvd', (_req, res) => {
-    res.json(dump());
-  });
-  router.post('/mxvd', (req, res) => {
-    const body: unknown = req.body;
-    const ok =
+  devControl(router, '/mxvd', {
+    view: dump,
+    usage: '{"limit"?: int ≥ 1, "countdownSeconds"?: int ≥ 0, "value"?: int ≥ 0}',
+    valid: (body): body is Record<string, unknown> =>
       isPlainObject(body) &&
       (body.limit === undefined || isInt(body.limit, 1)) &&
       (body.countdownSeconds === undefined || isInt(body.countdownSeconds, 0)) &&
-      (body.value === undefined || isInt(body.value, 0));
-    if (!ok) {
-      res.status(400).json({ message: 'Body must be {"limit"?: int ≥ 1, "countdownSeconds"?: int ≥ 0, "value"?: int ≥ 0}.' });
-      return;
-    }
-    const q = queueOf(state);
-    if (body.limit !== undefined) q.limit = body.limit as number;
-    if (body.countdownSeconds !== undefined) q.countdownMs = (body.countdownSeconds as number) * 1000;
-    if (body.value !== undefined) q.value = body.value as number;
-    if (q.members.length >= q.limit) distributor().startRound();
-    else distributor().broadcastCounts();
-    res.json(dump());
+      (body.value === undefined || isInt(body.value, 0)),
+    apply(body) {
+      const q = queueOf(state);
+      if (body.limit !== undefined) q.limit = body.limit as number;
+      if (body.countdownSeconds !== undefined) q.countdownMs = (body.countdownSeconds as number) * 1000;
+      if (body.value !== undefined) q.value = body.value as number;
+      if (q.members.length >= q.limit) distributor().startRound();
+      else distributor().broadcastCounts();
+    },
   });
   router.post('/mxvd/fill', (req, res) => {
     const count: unknown = isPlainObject(req.body) ? req.body.count : undefined;

@@ -13,7 +13,7 @@ import {
   type StoreItem,
 } from '../storeCatalog';
 import { recordFor, type UserRecordData } from '../userRecord';
-import { areaExtra, callerRecord, isPlainObject, pathParam } from './common';
+import { areaExtra, isPlainObject, pathParam, withRecord } from './common';
 import { DEMO_EMAIL, redeemLimits } from './session';
 
 /** Coins from watched videos a user needs before any redemption. */
@@ -97,6 +97,7 @@ export function seed(state: DevState): void {
 /** Store categories and items, redemptions, their history and the next goal. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
   const json = express.json();
 
   router.post('/morvexStore/', caller, json, (req, res) => {
@@ -132,9 +133,7 @@ export function register(router: Router, { state }: DevContext): void {
     res.json({ data });
   });
 
-  router.post('/newRedeem/', caller, json, async (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.post('/newRedeem/', caller, json, own(async (req, res, rec) => {
     const body: unknown = req.body;
     if (
       !isPlainObject(body) ||
@@ -166,11 +165,9 @@ export function register(router: Router, { state }: DevContext): void {
       at: state.now(),
     });
     res.json({ allow: true, message: 'Your redeem request has been sent ! It will be processed within 72 hours.' });
-  });
+  }));
 
-  router.get('/fetchUserRedeems/{:code}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchUserRedeems/{:code}', caller, own((req, res, rec) => {
     if (pathParam(req.params, 'code') !== rec.myReferral) {
       res.json({ allow: false, message: 'These requests belong to another user.' });
       return;
@@ -181,11 +178,9 @@ export function register(router: Router, { state }: DevContext): void {
       ...(r.giftCard !== undefined && { giftCard: r.giftCard }),
     }));
     res.json({ data });
-  });
+  }));
 
-  router.get('/mvxSetGoal/{:item}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/mvxSetGoal/{:item}', caller, own((req, res, rec) => {
     const item = findStoreItem(pathParam(req.params, 'item'));
     if (!item) {
       res.json({ allow: false, message: 'This item does not exist !' });
@@ -194,14 +189,12 @@ export function register(router: Router, { state }: DevContext): void {
     rec.next_goal = item.item;
     rec.show_next_goal = true;
     res.json({ allow: true });
-  });
+  }));
 
-  router.get('/mvxHideGoal/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/mvxHideGoal/', caller, own((_req, res, rec) => {
     rec.show_next_goal = false;
     res.json({ allow: true });
-  });
+  }));
 }
 
 /**

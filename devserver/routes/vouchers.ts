@@ -1,9 +1,9 @@
-import express, { type Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import { newUserRecord, putRecord, recordFor, type UserRecordData } from '../userRecord';
-import { allRecords, areaExtra, callerRecord, isoStamp, isPlainObject, pathParam, perState } from './common';
+import { allRecords, areaExtra, devControl, isoStamp, isPlainObject, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
 import { openRound, queueOf } from './sockets';
@@ -79,6 +79,10 @@ export function seed(state: DevState): void {
 
 const sameCode = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
+/** A referral or claim body: {"referral": text, "referredBy": text}. */
+const isReferralPair = (body: unknown): body is { referral: string; referredBy: string } =>
+  isPlainObject(body) && typeof body.referral === 'string' && typeof body.referredBy === 'string';
+
 function recordByCode(state: DevState, code: string): { email: string; rec: UserRecordData } | undefined {
   return allRecords(state).find(({ rec }) => sameCode(rec.myReferral, code));
 }
@@ -86,11 +90,10 @@ function recordByCode(state: DevState, code: string): { email: string; rec: User
 /** Voucher codes, the distributor's access and queue entries, referrals and sharing rewards. */
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
+  const own = withRecord(state);
   const json = express.json();
 
-  router.get('/fetchVoucher/{:code}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchVoucher/{:code}', caller, own((req, res, rec) => {
     const email = res.locals.email as string;
     const code = pathParam(req.params, 'code');
     const voucher = vouchers.of(state).get(code);
@@ -108,11 +111,9 @@ export function register(router: Router, { state }: DevContext): void {
     voucher.usedBy.add(email);
     rec.coins += voucher.value;
     res.json({ allow: true, value: String(voucher.value), message: `Congratulations ! You received ${voucher.value} coins.` });
-  });
+  }));
 
-  router.get('/mvxAccess/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/mvxAccess/', caller, own((_req, res, rec) => {
     const e = earningExtra(rec);
     const remaining = Math.max(0, DISTRO_VIDEOS - e.videos);
     res.json({
@@ -120,11 +121,9 @@ export function register(router: Router, { state }: DevContext): void {
       mvx_active: isoStamp(e.distroUnlockedAt ?? state.now()),
       remaining_vids: remaining,
     });
-  });
+  }));
 
-  router.get('/joinMXVDQueue/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/joinMXVDQueue/', caller, own((_req, res, rec) => {
     const email = res.locals.email as string;
     const q = queueOf(state);
     if (q.members.some((m) => m.email === email)) {
@@ -138,18 +137,14 @@ export function register(router: Router, { state }: DevContext): void {
     rec.mxvd_entries -= 1;
     q.granted.add(email);
     res.json({ allow: true });
-  });
+  }));
 
-  router.get('/waitingVoucher/', caller, (_req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/waitingVoucher/', caller, own((_req, res, _rec) => {
     const round = openRound(queueOf(state), res.locals.email as string);
     res.json({ waiting_voucher: round ? round.code : 'NONE' });
-  });
+  }));
 
-  router.get('/fetchVoucherDistro/{:code}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.get('/fetchVoucherDistro/{:code}', caller, own((req, res, rec) => {
     const email = res.locals.email as string;
     const round = openRound(queueOf(state), email);
     if (!round || round.code !== pathParam(req.params, 'code')) {
@@ -159,13 +154,11 @@ export function register(router: Router, { state }: DevContext): void {
     round.members.set(email, true);
     rec.coins += round.value;
     res.json({ allow: true, value: round.value, message: `Congratulations ! You received ${round.value} coins.` });
-  });
+  }));
 
-  router.post('/addNewReferring/', caller, json, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.post('/addNewReferring/', caller, json, own((req, res, rec) => {
     const body: unknown = req.body;
-    if (!isPlainObject(body) || typeof body.referral !== 'string' || typeof body.referredBy !== 'string') {
+    if (!isReferralPair(body)) {
       res.status(400).json({ allow: false, message: 'Malformed referral.' });
       return;
     }
@@ -195,11 +188,9 @@ export function register(router: Router, { state }: DevContext): void {
     referralExtra(rec).referredAt = state.now();
     rec.coins += REFERRED_COINS;
     res.json({ allow: true, message: `Congratulations ! You received ${REFERRED_COINS} coins.` });
-  });
+  }));
 
-  router.post('/myReferralsList/', caller, json, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.post('/myReferralsList/', caller, json, own((req, res, rec) => {
     const code: unknown = isPlainObject(req.body) ? req.body.myReferral : undefined;
     if (code !== rec.myReferral) {
       res.json({ allow: false, message: 'This referral code is not yours.' });
@@ -217,13 +208,11 @@ export function register(router: Router, { state }: DevContext): void {
         referral: r.myReferral,
       }));
     res.json({ data });
-  });
+  }));
 
-  router.post('/claimCoinsRef/', caller, json, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  router.post('/claimCoinsRef/', caller, json, own((req, res, rec) => {
     const body: unknown = req.body;
-    if (!isPlainObject(body) || typeof body.referral !== 'string' || typeof body.referredBy !== 'string') {
+    if (!isReferralPair(body)) {
       res.status(400).json({ allow: false, message: 'Malformed claim.' });
       return;
     }
@@ -248,30 +237,26 @@ export function register(router: Router, { state }: DevContext): void {
     paid.push(referred.rec.myReferral);
     rec.coins += REFERRER_COINS;
     res.json({ allow: true, message: `Congratulations ! You received ${REFERRER_COINS} coins.` });
-  });
+  }));
 
-  const sharingKind = (kind: string): kind is (typeof sharingKinds)[number] => (sharingKinds as readonly string[]).includes(kind);
-
-  router.get('/setSharing/{:kind}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
+  /** The path's way of sharing; undefined after answering 404 for an unknown one. */
+  const sharingKind = (req: Request, res: Response): (typeof sharingKinds)[number] | undefined => {
     const kind = pathParam(req.params, 'kind');
-    if (!sharingKind(kind)) {
-      res.status(404).json({ allow: false, message: 'Unknown way of sharing.' });
-      return;
-    }
+    if ((sharingKinds as readonly string[]).includes(kind)) return kind as (typeof sharingKinds)[number];
+    res.status(404).json({ allow: false, message: 'Unknown way of sharing.' });
+    return undefined;
+  };
+
+  router.get('/setSharing/{:kind}', caller, own((req, res, rec) => {
+    const kind = sharingKind(req, res);
+    if (!kind) return;
     sharingExtra(rec).shared[kind] = state.now();
     res.json({ allow: true, message: 'Thank you for sharing ! You can now claim your coins.' });
-  });
+  }));
 
-  router.get('/claimSharing/{:kind}', caller, (req, res) => {
-    const rec = callerRecord(state, res);
-    if (!rec) return;
-    const kind = pathParam(req.params, 'kind');
-    if (!sharingKind(kind)) {
-      res.status(404).json({ allow: false, message: 'Unknown way of sharing.' });
-      return;
-    }
+  router.get('/claimSharing/{:kind}', caller, own((req, res, rec) => {
+    const kind = sharingKind(req, res);
+    if (!kind) return;
     const s = sharingExtra(rec);
     if (s.claimed.includes(kind)) {
       res.json({ allow: false, message: 'You have already claimed this reward !' });
@@ -284,7 +269,7 @@ export function register(router: Router, { state }: DevContext): void {
     s.claimed.push(kind);
     rec.coins += SHARING_COINS;
     res.json({ allow: true, message: `Congratulations ! You received ${SHARING_COINS} coins.` });
-  });
+  }));
 }
 
 /**
@@ -292,29 +277,22 @@ export function register(router: Router, { state }: DevContext): void {
  * replaces a code (its uses start again).
  */
 export function registerDev(router: Router, { state }: DevContext): void {
-  const list = () =>
-    [...vouchers.of(state)].map(([code, v]) => ({ code, value: v.value, limit: v.limit, usedBy: [...v.usedBy] }));
-  router.get('/vouchers', (_req, res) => {
-    res.json(list());
-  });
-  router.post('/vouchers', (req, res) => {
-    const body: unknown = req.body;
-    const ok =
+  devControl(router, '/vouchers', {
+    view: () => [...vouchers.of(state)].map(([code, v]) => ({ code, value: v.value, limit: v.limit, usedBy: [...v.usedBy] })),
+    usage: '{"code": text, "value": int ≥ 0, "limit"?: int ≥ 0}',
+    valid: (body): body is Record<string, unknown> =>
       isPlainObject(body) &&
       typeof body.code === 'string' &&
       body.code !== '' &&
       Number.isSafeInteger(body.value) &&
       (body.value as number) >= 0 &&
-      (body.limit === undefined || (Number.isSafeInteger(body.limit) && (body.limit as number) >= 0));
-    if (!ok) {
-      res.status(400).json({ message: 'Body must be {"code": text, "value": int ≥ 0, "limit"?: int ≥ 0}.' });
-      return;
-    }
-    vouchers.of(state).set(body.code as string, {
-      value: body.value as number,
-      limit: (body.limit as number | undefined) ?? 1000,
-      usedBy: new Set(),
-    });
-    res.json(list());
+      (body.limit === undefined || (Number.isSafeInteger(body.limit) && (body.limit as number) >= 0)),
+    apply(body) {
+      vouchers.of(state).set(body.code as string, {
+        value: body.value as number,
+        limit: (body.limit as number | undefined) ?? 1000,
+        usedBy: new Set(),
+      });
+    },
   });
 }

@@ -15,11 +15,14 @@ import { ServerManager } from '../utils/server_manager';
 /** The page a notice is shown from; not used. */
 export type NoticeOrigin = unknown;
 
+/** What a failure says, without the request details (they carry the bearer token). */
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** Runs an outside step after its dialog closed; a failure shows nothing. */
 function quietly(step: () => Promise<unknown>): void {
   void Promise.resolve()
     .then(step)
-    .catch((error: unknown) => console.log('notice action failed', error));
+    .catch((error: unknown) => console.log('notice action failed:', reason(error)));
 }
 
 /** The Instructions page is not in the app yet: this is where the welcome leads. */
@@ -83,7 +86,7 @@ export function showWelcomeBackBonusMessage(_origin?: NoticeOrigin): void {
       try {
         reply = await ServerManager.getWelcomeBonus();
       } catch (error) {
-        console.log('welcome-back bonus failed', error);
+        console.log('welcome-back bonus failed:', reason(error));
         return;
       }
       let message: string | undefined, allow: boolean | undefined, amount: number | undefined;
@@ -92,7 +95,7 @@ export function showWelcomeBackBonusMessage(_origin?: NoticeOrigin): void {
         allow = readBool(reply, 'allow');
         amount = readInt(reply, 'amount');
       } catch (error) {
-        console.log('welcome-back reply unreadable', error);
+        console.log('welcome-back reply unreadable:', reason(error));
         return;
       }
       if (message !== undefined) showToast(message);
@@ -113,11 +116,15 @@ export function showRewardAnnivNotif(_origin?: NoticeOrigin): void {
     },
     () =>
       withProgress('Loading ...', async () => {
-        const reply = await ServerManager.claimAnnivReward();
-        const message = readText(reply, 'message');
-        const allow = readBool(reply, 'allow');
-        if (message !== undefined) showToast(message);
-        if (allow === true) User.AnnivReward = true;
+        try {
+          const reply = await ServerManager.claimAnnivReward();
+          const message = readText(reply, 'message');
+          const allow = readBool(reply, 'allow');
+          if (message !== undefined) showToast(message);
+          if (allow === true) User.AnnivReward = true;
+        } catch (error) {
+          console.log('anniversary claim failed:', reason(error));
+        }
       }),
   );
 }

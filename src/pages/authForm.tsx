@@ -8,8 +8,13 @@ import './auth.css';
 export const loginLogo = 'assets/MorvexLogos/loginLogo.webp';
 export const googleLogo = 'assets/googleLogin.webp';
 
-/** The form's shown messages and which fields have grown; `apply` shows a validation's result. */
-export function useFormChecks<K extends string>() {
+/**
+ * The form's typed texts (all empty at first), shown messages and grown fields. `field(k)` gives
+ * the props that bind an `AuthField` to field `k`; `apply` shows a validation's result and tells
+ * whether it passed.
+ */
+export function useAuthForm<K extends string>(keys: readonly K[]) {
+  const [values, setValues] = useState(() => Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>);
   const [errors, setErrors] = useState<FormErrors<K>>({});
   const [grown, setGrown] = useState<ReadonlySet<K>>(() => new Set());
   const apply = useCallback((next: FormErrors<K>): boolean => {
@@ -18,7 +23,13 @@ export function useFormChecks<K extends string>() {
     if (failed.length > 0) setGrown((g) => new Set([...g, ...failed]));
     return !hasErrors(next);
   }, []);
-  return { errors, grown, apply };
+  const field = (k: K): Pick<AuthFieldProps, 'value' | 'onChange' | 'error' | 'grown'> => ({
+    value: values[k],
+    onChange: (value) => setValues((v) => ({ ...v, [k]: value })),
+    error: errors[k],
+    grown: grown.has(k),
+  });
+  return { values, field, apply };
 }
 
 /** The primary band at the top with the login logo at its foot. */

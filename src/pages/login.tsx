@@ -8,7 +8,7 @@ import { showError, showProgressDialog } from '../ui/dialogs';
 import { useBackHandler } from '../ui/nav';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, googleLogo, useFormChecks } from './authForm';
+import { AuthButton, AuthField, AuthLink, AuthScreen, googleLogo, useAuthForm } from './authForm';
 import { validateLogin, type LoginField } from './formChecks';
 import { ResetPassword } from './resetpassword';
 import { SignupPage } from './signup';
@@ -73,14 +73,13 @@ export const loginTexts = {
 } as const;
 
 function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const { errors, grown, apply } = useFormChecks<LoginField>();
+  const { values, field, apply } = useAuthForm<LoginField>(['email', 'password']);
   const passwordRef = useRef<HTMLInputElement>(null);
   useExitOnBack();
 
   const signIn = async () => {
-    if (!apply(validateLogin({ email, password }))) return;
+    if (!apply(validateLogin(values))) return;
+    const { email, password } = values;
     const progress = showProgressDialog(loginTexts.progress);
     try {
       const ok = await new AuthProvider().signInWithEmailAndPassword(email.trim(), password);
@@ -103,10 +102,7 @@ function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void })
         icon={personOutline}
         hint="Email"
         autoComplete="email"
-        value={email}
-        onChange={setEmail}
-        error={errors.email}
-        grown={grown.has('email')}
+        {...field('email')}
         enterKeyHint="next"
         onEnter={() => passwordRef.current?.focus()}
       />
@@ -117,10 +113,7 @@ function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void })
         secret
         autoComplete="current-password"
         inputRef={passwordRef}
-        value={password}
-        onChange={setPassword}
-        error={errors.password}
-        grown={grown.has('password')}
+        {...field('password')}
         enterKeyHint="done"
       />
       <AuthButton testId="login-submit" onClick={() => void signIn()}>

@@ -3,7 +3,7 @@ import { personOutline } from 'ionicons/icons';
 import { withProgress } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, useFormChecks } from './authForm';
+import { AuthButton, AuthField, AuthLink, AuthScreen, useAuthForm } from './authForm';
 import { validateReset, type ResetField } from './formChecks';
 import { LoginPage, useExitOnBack } from './login';
 
@@ -20,15 +20,14 @@ export function ResetPassword() {
 }
 
 function ResetForm({ onBack }: { onBack(): void }) {
-  const [email, setEmail] = useState('');
-  const { errors, grown, apply } = useFormChecks<ResetField>();
+  const { values, field, apply } = useAuthForm<ResetField>(['email']);
   useExitOnBack();
 
   const reset = async () => {
-    if (!apply(validateReset({ email }))) return;
+    if (!apply(validateReset(values))) return;
     await withProgress(resetTexts.progress, async () => {
       // The same answer whether or not Firebase sent the e-mail.
-      await new AuthProvider().resetPassword(email.trim());
+      await new AuthProvider().resetPassword(values.email.trim());
       showToast(resetTexts.sent);
       onBack();
     });
@@ -41,10 +40,7 @@ function ResetForm({ onBack }: { onBack(): void }) {
         icon={personOutline}
         hint="Email"
         autoComplete="email"
-        value={email}
-        onChange={setEmail}
-        error={errors.email}
-        grown={grown.has('email')}
+        {...field('email')}
         enterKeyHint="next"
       />
       <AuthButton testId="reset-submit" onClick={() => void reset()}>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { showProgressDialog } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, useFormChecks } from './authForm';
+import { AuthButton, AuthField, AuthLink, AuthScreen, useAuthForm } from './authForm';
 import { validateSignup, type SignupField } from './formChecks';
 import { LoginPage } from './login';
 
@@ -24,17 +24,14 @@ export function SignupPage() {
 }
 
 function SignupForm({ onLogin }: { onLogin(): void }) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const { errors, grown, apply } = useFormChecks<SignupField>();
+  const { values, field, apply } = useAuthForm<SignupField>(['name', 'email', 'password', 'confirm']);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
 
   const signUp = async () => {
-    if (!apply(validateSignup({ name, email, password, confirm }))) return;
+    if (!apply(validateSignup(values))) return;
+    const { name, email, password } = values;
     const progress = showProgressDialog(signupTexts.progress);
     try {
       await progress.shown;
@@ -52,10 +49,7 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
         testId="signup-name"
         hint="First & Last Name"
         autoComplete="name"
-        value={name}
-        onChange={setName}
-        error={errors.name}
-        grown={grown.has('name')}
+        {...field('name')}
         enterKeyHint="next"
         onEnter={() => emailRef.current?.focus()}
       />
@@ -64,10 +58,7 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
         hint="Email"
         autoComplete="email"
         inputRef={emailRef}
-        value={email}
-        onChange={setEmail}
-        error={errors.email}
-        grown={grown.has('email')}
+        {...field('email')}
         enterKeyHint="next"
         onEnter={() => passwordRef.current?.focus()}
       />
@@ -77,10 +68,7 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
         secret
         autoComplete="new-password"
         inputRef={passwordRef}
-        value={password}
-        onChange={setPassword}
-        error={errors.password}
-        grown={grown.has('password')}
+        {...field('password')}
         enterKeyHint="next"
         onEnter={() => confirmRef.current?.focus()}
       />
@@ -90,10 +78,7 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
         secret
         autoComplete="new-password"
         inputRef={confirmRef}
-        value={confirm}
-        onChange={setConfirm}
-        error={errors.confirm}
-        grown={grown.has('confirm')}
+        {...field('confirm')}
         enterKeyHint="done"
       />
       <AuthButton testId="signup-submit" onClick={() => void signUp()}>

@@ -32,6 +32,8 @@ export function hideTopBanner(): void {
   shown = undefined;
   clearTimeout(current.timer);
   current.el.style.pointerEvents = 'none';
+  // A leaving banner no longer counts as the shown one.
+  current.el.dataset.testid = 'top-banner-leaving';
   void slide(current.el, 'translateY(0)', 'translateY(-120%)').then(() => current.el.remove());
 }
 

@@ -1,53 +1,29 @@
 /**
- * What the hub's tiles start. The earning actions, the start-up notices and the pages that are not
- * in the app yet are entry points here; each only logs until its work is in.
+ * What the hub's tiles start: the earning actions and start notices (built in ./earnActions and
+ * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
-/** What the earning actions get from the hub. */
-export interface EarnCoinsContext {
-  /** The home page's balance refresh; called after a credit, not awaited. */
-  refresh: () => void | Promise<void>;
-}
+export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 const notYet = (name: string): void => console.log(`${name}: not available yet`);
 
-// Earning actions of the hub.
-
-/** The "Daily Coins" claim behind an interstitial ad. */
-export async function claimDailyCoins(_ctx: EarnCoinsContext): Promise<void> {
-  notYet('claimDailyCoins');
-}
-
-/** The rewarded video, credited when its playback ends. */
-export async function watchRewardedVideo(_ctx: EarnCoinsContext): Promise<void> {
-  notYet('watchRewardedVideo');
-}
-
-/** The "Check in Streak" claim with an interstitial ad. */
-export async function claimCheckInStreak(_ctx: EarnCoinsContext): Promise<void> {
-  notYet('claimCheckInStreak');
-}
-
-/** The "Scratch & Catch" pre-check, which opens the scratch page when allowed. */
-export async function scratchPreCheck(_ctx: EarnCoinsContext): Promise<void> {
-  notYet('scratchPreCheck');
-}
-
-/** Prepares the ad-event listeners of the earning actions; run at each drawing of the hub. */
-export function prepareAdListeners(_ctx: EarnCoinsContext): void {}
-
-/** Starts the local-notification service; run once when the hub's state is created. */
-export async function initLocalNotifcations(): Promise<void> {}
-
-/** The start-up notices; run at each drawing of the hub, not awaited. */
-export async function checkFirstSeen(): Promise<void> {}
+// Earning actions of the hub, their ad listeners, the reminders and the start notices.
+export {
+  claimDailyCoins,
+  watchRewardedVideo,
+  claimCheckInStreak,
+  scratchPreCheck,
+  prepareAdListeners,
+  openScratch,
+} from './earnActions/actions';
+export { initLocalNotifcations } from './earnActions/reminders';
+export { _printDuration } from './earnActions/waits';
+export { checkFirstSeen } from './startupNotices';
 
 // Other parts of the app the tiles reach.
 
-/** Opens the voucher distributor from the hub. */
-export async function openVoucherDistro(): Promise<void> {
-  notYet('openVoucherDistro');
-}
+/** The voucher distributor's checks, shared with the in-app-message action "mvxvd". */
+export { openVoucherDistro } from '../openVoucherDistro';
 
 /** Loads the featured offers (run under the hub's progress overlay before `openFtOffers`). */
 export async function populateFeaturedOffers(): Promise<void> {

@@ -1,46 +1,14 @@
-import { isDeepStrictEqual } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config';
-import { Games } from '../../model/games';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { setToastPresenter } from '../../ui/toast';
+import { changes, expectOperation, itFailsOnDeadBackend, opsHarness, snapshot, type OpRow } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
 import { fixDate } from './transport';
 
-let server: LocalServer;
-let deadUrl: string;
-const { platform, control } = createFakePlatform();
+const ops = opsHarness();
+const { control } = ops;
 const now = new Date('2024-06-01T08:00:00Z');
 
-/** Every public field of `User` and `Games`, copied. */
-function snapshot(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name, holder] of [['User', User], ['Games', Games]] as const) {
-    for (const [k, v] of Object.entries(holder)) if (!k.startsWith('_')) out[`${name}.${k}`] = structuredClone(v);
-  }
-  return out;
-}
-/** The fields whose value differs between two snapshots, with their new values. */
-function changes(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(after).filter(([k, v]) => !isDeepStrictEqual(before[k], v)));
-}
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
-  setPlatform(platform);
-  setToastPresenter(() => undefined);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  config.backendBaseUrl = server.url;
-  control.secure.set('token', 'tok');
   control.timeServer = { server: 'time.test', options: { timeoutMs: 5000, retries: 3 } };
   control.time = now;
   control.timeFails = false;
@@ -49,19 +17,8 @@ beforeEach(() => {
   User.lastScratch = new Date(2020, 0, 2);
 });
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST';
-  target: string;
-  body?: string;
-  reply: Canned;
-  result: unknown;
-  changed?: Record<string, unknown>;
-}
-
 const granted = { allow: true, message: 'Done' };
-const rows: Row[] = [
+const rows: OpRow[] = [
   { name: 'updateLastDailyCoins', call: () => ServerManager.updateLastDailyCoins(), method: 'GET', target: '/updateLastDailyCoins/', reply: { json: granted }, result: granted },
   { name: 'incWatchVideo', call: () => ServerManager.incWatchVideo(), method: 'GET', target: '/incWatchVideo/', reply: { json: { message: 'm' } }, result: { message: 'm' } },
   { name: 'fetchCheckInStreak', call: () => ServerManager.fetchCheckInStreak(), method: 'GET', target: '/fetchCheckInStreak/', reply: { json: { message: 'day 3' } }, result: { message: 'day 3' } },
@@ -129,29 +86,17 @@ const rows: Row[] = [
 
 describe('earning operations', () => {
   it.each(rows)('$name', async (row) => {
-    server.on(row.target, row.reply);
-    const before = snapshot();
-    expect(await row.call()).toEqual(row.result);
-    expect(changes(before, snapshot())).toEqual(row.changed ?? {});
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect([req.method, req.url, req.body]).toEqual([row.method, row.target, row.body ?? '']);
-    expect(server.header(req, 'authorization')).toBe('Bearer tok');
-    if (row.method === 'POST') expect(server.header(req, 'content-type')).toBe('application/json');
+    const req = await expectOperation(ops, row);
+    if (row.method === 'POST') expect(ops.server.header(req, 'content-type')).toBe('application/json');
   });
 
-  it.each(rows)('$name: a failed request fails and changes nothing', async (row) => {
-    config.backendBaseUrl = deadUrl;
-    const before = snapshot();
-    await expect(row.call()).rejects.toThrow();
-    expect(changes(before, snapshot())).toEqual({});
-  });
+  itFailsOnDeadBackend(ops, rows);
 
   it.each([
     ['an HTML page', { status: 403, text: '<html>login</html>', contentType: 'text/html' }],
     ['a JSON list', { json: [1] }],
   ])('getFreeCoinsBonus answered with %s fails and keeps successfulRedeem', async (_kind, reply) => {
-    server.on('/getFreeCoinsBonus/', reply);
+    ops.server.on('/getFreeCoinsBonus/', reply);
     await expect(ServerManager.getFreeCoinsBonus()).rejects.toThrow();
     expect(User.successfulRedeem).toBe(true);
   });
@@ -159,7 +104,7 @@ describe('earning operations', () => {
   it.each([
     ['"allow" of another type', { allow: 'yes' }],
   ])('incPollFish fails on %s', async (_kind, json) => {
-    server.on('/incPollFish/', { json });
+    ops.server.on('/incPollFish/', { json });
     await expect(ServerManager.incPollFish(1)).rejects.toThrow(TypeError);
   });
 });
@@ -169,12 +114,12 @@ describe('getMyDates', () => {
     control.timeFails = true;
     const before = snapshot();
     await expect(ServerManager.getMyDates()).rejects.toThrow();
-    expect(server.requests).toHaveLength(0);
+    expect(ops.server.requests).toHaveLength(0);
     expect(changes(before, snapshot())).toEqual({});
   });
 
   it('stores the first date before failing on a malformed second stamp', async () => {
-    server.on('/getMyDates/', { json: { data: { lastDailyCoins: '2024-05-31T10:30:00.000Z', lastScratch: 'soon' } } });
+    ops.server.on('/getMyDates/', { json: { data: { lastDailyCoins: '2024-05-31T10:30:00.000Z', lastScratch: 'soon' } } });
     const before = snapshot();
     await expect(ServerManager.getMyDates()).rejects.toThrow();
     expect(changes(before, snapshot())).toEqual({ 'User.lastDailyCoins': fixDate(now, '2024-05-31T10:30:00.000Z') });
@@ -185,7 +130,7 @@ describe('getMyDates', () => {
     ['"data" not an object', { data: 'x' }],
     ['a stamp that is not a text', { data: { lastDailyCoins: 5 } }],
   ])('fails on %s and keeps both dates', async (_kind, json) => {
-    server.on('/getMyDates/', { json });
+    ops.server.on('/getMyDates/', { json });
     const before = snapshot();
     await expect(ServerManager.getMyDates()).rejects.toThrow();
     expect(changes(before, snapshot())).toEqual({});

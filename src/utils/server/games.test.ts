@@ -1,45 +1,14 @@
-import { isDeepStrictEqual } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { setToastPresenter } from '../../ui/toast';
+import type { Canned } from '../../testing/localServer';
+import { changes, expectOperation, itFailsOnDeadBackend, opsHarness, snapshot, type OpRow } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
 
-let server: LocalServer;
-let deadUrl: string;
-const { platform, control } = createFakePlatform();
-
-/** Every public field of `User` and `Games`, copied. */
-function snapshot(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name, holder] of [['User', User], ['Games', Games]] as const) {
-    for (const [k, v] of Object.entries(holder)) if (!k.startsWith('_')) out[`${name}.${k}`] = structuredClone(v);
-  }
-  return out;
-}
-/** The fields whose value differs between two snapshots, with their new values. */
-function changes(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(after).filter(([k, v]) => !isDeepStrictEqual(before[k], v)));
-}
+const ops = opsHarness();
 
 const oldRows = [{ name: 'old' }];
-beforeAll(async () => {
-  server = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
-  setPlatform(platform);
-  setToastPresenter(() => undefined);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  config.backendBaseUrl = server.url;
-  control.secure.set('token', 'tok');
   Object.assign(User, { FlipCardPoints: 30, TicTacToePoints: 0, playGamesPoints: 100, myFCRank: undefined, myXORank: '9' });
   Object.assign(Games, { wonGame: false, FCtop10: oldRows, XOtop10: oldRows, fcWinners: oldRows, xoWinners: oldRows });
 });
@@ -49,15 +18,7 @@ const unread: Canned = { status: 500, text: '<html>oops</html>', contentType: 't
 const sent = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
 const reversed = [{ name: 'c' }, { name: 'b' }, { name: 'a' }];
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  target: string;
-  reply: Canned;
-  changed: Record<string, unknown>;
-}
-
-const rows: Row[] = [
+const rows: OpRow[] = [
   {
     name: 'incFlipCardPoints',
     call: () => ServerManager.incFlipCardPoints(),
@@ -85,43 +46,34 @@ const rows: Row[] = [
 ];
 
 describe('game operations', () => {
+  // No row has a result: each operation resolves to undefined.
   it.each(rows)('$name', async (row) => {
-    server.on(row.target, row.reply);
-    const before = snapshot();
-    expect(await row.call()).toBeUndefined();
-    expect(changes(before, snapshot())).toEqual(row.changed);
-    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([['GET', row.target, '']]);
-    expect(server.header(server.requests[0], 'authorization')).toBe('Bearer tok');
+    await expectOperation(ops, row);
   });
 
-  it.each(rows)('$name: a failed request fails and changes nothing', async (row) => {
-    config.backendBaseUrl = deadUrl;
-    const before = snapshot();
-    await expect(row.call()).rejects.toThrow();
-    expect(changes(before, snapshot())).toEqual({});
-  });
+  itFailsOnDeadBackend(ops, rows);
 
   it('two wins add 20 in all', async () => {
-    server.on('/incFlipCardPoints/', unread);
+    ops.server.on('/incFlipCardPoints/', unread);
     await ServerManager.incFlipCardPoints();
     await ServerManager.incFlipCardPoints();
     expect([User.FlipCardPoints, User.playGamesPoints, Games.wonGame]).toEqual([50, 120, true]);
   });
 
   it('a rank read asks with the points held at that moment', async () => {
-    server.on('/getFCRank/', { json: { rank: 1 } });
+    ops.server.on('/getFCRank/', { json: { rank: 1 } });
     User.FlipCardPoints = 0;
     await ServerManager.getFCRank();
     User.FlipCardPoints = 1250;
     await ServerManager.getFCRank();
-    expect(server.requests.map((r) => r.url)).toEqual(['/getFCRank/0', '/getFCRank/1250']);
+    expect(ops.server.requests.map((r) => r.url)).toEqual(['/getFCRank/0', '/getFCRank/1250']);
   });
 
   it.each([
     ['a bool', { rank: true }],
     ['a list', { rank: [1] }],
   ])('a rank that is %s fails and keeps the old rank', async (_kind, json) => {
-    server.on('/getXoRank/', { json });
+    ops.server.on('/getXoRank/', { json });
     await expect(ServerManager.getXoRank()).rejects.toThrow(TypeError);
     expect(User.myXORank).toBe('9');
   });
@@ -131,7 +83,7 @@ describe('game operations', () => {
     ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
     ['a list holding a non-object', { json: [{ name: 'a' }, 3] }],
   ])('scoreboards and winners answered with %s fail and keep the old lists', async (_kind, reply: Canned) => {
-    for (const path of ['/getFCTop100/', '/getXOTop100/', '/fcWinners/', '/xoWinners/']) server.on(path, reply);
+    for (const path of ['/getFCTop100/', '/getXOTop100/', '/fcWinners/', '/xoWinners/']) ops.server.on(path, reply);
     const before = snapshot();
     for (const call of [ServerManager.getFCTop100, ServerManager.getXOTop100, ServerManager.fcWinners, ServerManager.xoWinners]) {
       await expect(call()).rejects.toThrow();

@@ -266,3 +266,15 @@ describe('status stream', () => {
     stop();
   });
 });
+
+describe('failed requests', () => {
+  it('fail with an error that carries no request headers', async () => {
+    const dead = await startLocalServer();
+    const url = dead.url;
+    await dead.close();
+    store.set('token', 'secret-token');
+    const error = await t.defaultAuthGet(`${url}/userData/`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(t.TransportError);
+    expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain('secret-token');
+  });
+});

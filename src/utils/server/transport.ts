@@ -32,6 +32,22 @@ export class NotAuthorizedInterceptor {
   }
 }
 
+/** A failed request, without the request's headers (so logging it never prints the bearer token). */
+export class TransportError extends Error {
+  readonly code: string | undefined;
+  constructor(message: string, code?: string) {
+    super(message);
+    this.name = 'TransportError';
+    this.code = code;
+  }
+}
+
+function toTransportError(error: unknown): TransportError {
+  const e = error as { message?: unknown; code?: unknown } | undefined;
+  const message = typeof e?.message === 'string' ? e.message : 'request failed';
+  return new TransportError(message, typeof e?.code === 'string' ? e.code : undefined);
+}
+
 let client: AxiosInstance | undefined;
 
 /** The one HTTP client of the process, created at first use. */
@@ -49,7 +65,10 @@ export function getClient(): AxiosInstance {
   for (const k of Object.keys(c.defaults.headers.common)) delete c.defaults.headers.common[k];
   const interceptor = new NotAuthorizedInterceptor();
   c.interceptors.request.use((r) => interceptor.interceptRequest(r));
-  c.interceptors.response.use((r) => interceptor.interceptResponse(r as HttpReply));
+  c.interceptors.response.use(
+    (r) => interceptor.interceptResponse(r as HttpReply),
+    (e: unknown) => Promise.reject(toTransportError(e)),
+  );
   client = c;
   return c;
 }

@@ -1,63 +1,19 @@
-import { isDeepStrictEqual } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config';
-import { Games } from '../../model/games';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { setToastPresenter } from '../../ui/toast';
+import { expectOperation, itFailsOnDeadBackend, opsHarness, type OpRow } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
 
-let server: LocalServer;
-let deadUrl: string;
-const { platform, control } = createFakePlatform();
+const ops = opsHarness();
 
-/** Every public field of `User` and `Games`, copied. */
-function snapshot(): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [name, holder] of [['User', User], ['Games', Games]] as const) {
-    for (const [k, v] of Object.entries(holder)) if (!k.startsWith('_')) out[`${name}.${k}`] = structuredClone(v);
-  }
-  return out;
-}
-/** The fields whose value differs between two snapshots, with their new values. */
-function changes(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(after).filter(([k, v]) => !isDeepStrictEqual(before[k], v)));
-}
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
-  setPlatform(platform);
-  setToastPresenter(() => undefined);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  config.backendBaseUrl = server.url;
-  control.secure.set('token', 'tok');
   User.coins = 100;
   User.mxvd_entries = 3;
   User.myReferral = 'MINE01';
 });
 
-interface Row {
-  name: string;
-  call: () => Promise<unknown>;
-  method: 'GET' | 'POST';
-  target: string;
-  body?: string;
-  reply: Canned;
-  result: unknown;
-  changed?: Record<string, unknown>;
-}
-
 const typed = 'a/b c?#%';
 const typedSegment = 'a%2Fb%20c%3F%23%25';
-const rows: Row[] = [
+const rows: OpRow[] = [
   {
     name: 'fetchVoucher granted: a text value of 50 adds 50',
     call: () => ServerManager.fetchVoucher(typed),
@@ -153,7 +109,7 @@ const rows: Row[] = [
     reply: { json: { allow: true, message: 'Claimed' } },
     result: { allow: true, message: 'Claimed' },
   },
-  ...(['facebookShare', 'twitterShare', 'whatsappShare'] as const).flatMap((kind): Row[] => [
+  ...(['facebookShare', 'twitterShare', 'whatsappShare'] as const).flatMap((kind): OpRow[] => [
     {
       name: `setSharing ${kind}`,
       call: () => ServerManager.setSharing(kind),
@@ -175,22 +131,10 @@ const rows: Row[] = [
 
 describe('voucher, referral and sharing operations', () => {
   it.each(rows)('$name', async (row) => {
-    server.on(row.target, row.reply);
-    const before = snapshot();
-    expect(await row.call()).toEqual(row.result);
-    expect(changes(before, snapshot())).toEqual(row.changed ?? {});
-    expect(server.requests).toHaveLength(1);
-    const [req] = server.requests;
-    expect([req.method, req.url, req.body]).toEqual([row.method, row.target, row.body ?? '']);
-    expect(server.header(req, 'authorization')).toBe('Bearer tok');
+    await expectOperation(ops, row);
   });
 
-  it.each(rows)('$name: a failed request fails and changes nothing', async (row) => {
-    config.backendBaseUrl = deadUrl;
-    const before = snapshot();
-    await expect(row.call()).rejects.toThrow();
-    expect(changes(before, snapshot())).toEqual({});
-  });
+  itFailsOnDeadBackend(ops, rows);
 });
 
 describe('voucher values', () => {
@@ -202,7 +146,7 @@ describe('voucher values', () => {
     ['a fractional value', { allow: true, value: '50.5' }],
     ['no value', { allow: true }],
   ])('fetchVoucher fails on %s and keeps the coins', async (_kind, json) => {
-    server.on('/fetchVoucher/', { json: { ...json, message: 'm' } });
+    ops.server.on('/fetchVoucher/', { json: { ...json, message: 'm' } });
     await expect(ServerManager.fetchVoucher('C')).rejects.toThrow(TypeError);
     expect(User.coins).toBe(100);
   });
@@ -214,13 +158,13 @@ describe('voucher values', () => {
     ['a fractional value', { allow: true, value: 50.5 }],
     ['no value', { allow: true }],
   ])('fetchVoucherDistro fails on %s and keeps the coins', async (_kind, json) => {
-    server.on('/fetchVoucherDistro/', { json: { ...json, message: 'm' } });
+    ops.server.on('/fetchVoucherDistro/', { json: { ...json, message: 'm' } });
     await expect(ServerManager.fetchVoucherDistro('C')).rejects.toThrow(TypeError);
     expect(User.coins).toBe(100);
   });
 
   it('a refused voucher may carry any value', async () => {
-    server.on('/fetchVoucher/', { json: { allow: false, value: 7, message: 'Used' } });
+    ops.server.on('/fetchVoucher/', { json: { allow: false, value: 7, message: 'Used' } });
     expect(await ServerManager.fetchVoucher('C')).toBe('Used');
     expect(User.coins).toBe(100);
   });
@@ -228,14 +172,14 @@ describe('voucher values', () => {
 
 describe('joinMXVDQueue', () => {
   it('fails on a reply that is not JSON and keeps the entries', async () => {
-    server.on('/joinMXVDQueue/', { text: '<html></html>', contentType: 'text/html' });
+    ops.server.on('/joinMXVDQueue/', { text: '<html></html>', contentType: 'text/html' });
     await expect(ServerManager.joinMXVDQueue()).rejects.toThrow();
     expect(User.mxvd_entries).toBe(3);
   });
 
   it('fails when no entry count is known', async () => {
     User.mxvd_entries = undefined;
-    server.on('/joinMXVDQueue/', { json: { allow: true } });
+    ops.server.on('/joinMXVDQueue/', { json: { allow: true } });
     await expect(ServerManager.joinMXVDQueue()).rejects.toThrow(TypeError);
     expect(User.mxvd_entries).toBeUndefined();
   });

@@ -1,0 +1,70 @@
+/**
+ * The checks in front of the voucher distributor: the feature switch, then the backend's access
+ * rule (25 watched videos). Run by the hub's distributor tile and the in-app-message action "mvxvd".
+ */
+import { Application } from '../model/application';
+import { showDialog, showWarning, withProgress } from '../ui/dialogs';
+import { readBool, type JsonMap } from '../utils/server/transport';
+import { ServerManager } from '../utils/server_manager';
+
+/** The distributor page is not in the app yet: this is where an allowed access leads. */
+export function openDistributorPage(): void {
+  console.log('openDistributorPage: not available yet');
+}
+
+/** "remaining_vids" as the reply gives it (a number or a text); empty when it has neither. */
+function remainingVideos(reply: JsonMap): string {
+  const v = reply.remaining_vids;
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+}
+
+export function notEligibleText(remaining: string): string {
+  return `This section is locked!\nTo unlock it, you need to watch 25 videos.\n\nRemaining videos to watch : ${remaining} videos`;
+}
+
+type Outcome = { kind: 'maintenance' } | { kind: 'open' } | { kind: 'locked'; remaining: string };
+
+/**
+ * Under the progress overlay "Fetching Data...": a switched-off distributor shows the maintenance
+ * warning; otherwise the access reply opens the distributor or shows how many videos are left.
+ * An unset switch, a failed request or a reply without "allow" ends silently. `_origin` (the
+ * calling page) is not needed: the page stack and the dialogs are the app's one stack.
+ */
+export async function openVoucherDistro(_origin?: unknown): Promise<void> {
+  const outcome = await withProgress('Fetching Data...', async (): Promise<Outcome | undefined> => {
+    if (Application.vouchersDistro === false) return { kind: 'maintenance' };
+    if (Application.vouchersDistro !== true) return undefined;
+    let reply: JsonMap;
+    let allow: boolean | undefined;
+    try {
+      reply = await ServerManager.getMvxAccess();
+      allow = readBool(reply, 'allow');
+    } catch (error) {
+      console.log('distributor access failed:', error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+    if (allow === true) return { kind: 'open' };
+    if (allow === false) return { kind: 'locked', remaining: remainingVideos(reply) };
+    return undefined;
+  });
+  switch (outcome?.kind) {
+    case 'maintenance':
+      void showWarning({ title: 'Notice', text: 'MVX Voucher Distributor is under maintenance !', dismissible: false });
+      return;
+    case 'open':
+      openDistributorPage();
+      return;
+    case 'locked':
+      void showDialog({
+        kind: 'picture',
+        image: 'assets/oops.webp',
+        title: 'Oops. You are not eligible :(',
+        text: notEligibleText(outcome.remaining),
+        dismissible: true,
+        buttons: [{ id: 'ok', text: 'OK', color: 'primary' }],
+      });
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,149 @@
+/**
+ * The start notices of the hub: welcome back, first-use welcome, the anniversary notice and, every
+ * eighth counted start, a notice for one offer or survey wall. Each is guarded by a flag or a
+ * device preference so that it shows once per occasion, however often the hub is drawn.
+ */
+import { Application } from '../../model/application';
+import { User } from '../../model/user';
+import { platform } from '../../platform/current';
+import {
+  showAdGateMediaNotif,
+  showAdGemNotif,
+  showAdscendMediaNotif,
+  showOfferToroNotif,
+  showPollFishNotif,
+  showRewardAnnivNotif,
+  showWelcomeBackBonusMessage,
+  showWelcomeMessage,
+} from '../appnotifs';
+
+/** Device preference: the app has been used on this device. */
+export const usedPref = 'used';
+/** Device preference: starts at which the offers notice was considered. */
+export const offersNotifPref = 'offersNotif';
+
+export type WallNotice = 'pollfish' | 'offerToro' | 'adscendMedia' | 'adGem' | 'adGateMedia';
+
+/** The wall each draw r = 0..5 selects: Pollfish has twice the chance of each other wall. */
+export const offersRotation: readonly WallNotice[] = ['pollfish', 'pollfish', 'offerToro', 'adscendMedia', 'adGem', 'adGateMedia'];
+
+/** Draws r from 0 to 5, each equally likely, from a source of numbers in [0, 1). */
+export function drawWall(random: () => number): WallNotice {
+  const r = Math.min(offersRotation.length - 1, Math.max(0, Math.floor(random() * offersRotation.length)));
+  return offersRotation[r];
+}
+
+/**
+ * One counted start of the offers notice: `n` is the stored counter (missing: 0). Above 7 it
+ * restarts and a wall is drawn; the counter to store is answered either way.
+ */
+export function offersNoticeStep(n: number, random: () => number): { store: number; wall?: WallNotice } {
+  if (n > 7) return { store: 1, wall: drawWall(random) };
+  return { store: n + 1 };
+}
+
+/** Whether the wall is on (an unset flag counts as off). */
+export function wallIsOn(wall: WallNotice): boolean {
+  const flags: Record<WallNotice, boolean | undefined> = {
+    pollfish: Application.Pollfish,
+    offerToro: Application.OfferToro,
+    adscendMedia: Application.AdscendMedia,
+    adGem: Application.Adgem,
+    adGateMedia: Application.AdGateMedia,
+  };
+  return flags[wall] === true;
+}
+
+export interface StartupNotices {
+  welcomeBack: () => void;
+  anniversary: () => void;
+  welcome: () => void;
+  walls: Record<WallNotice, () => void>;
+}
+
+export interface StartupNoticeDeps {
+  wait: (ms: number) => Promise<void>;
+  /** Numbers in [0, 1). */
+  random: () => number;
+  notices: StartupNotices;
+}
+
+const defaultNotices: StartupNotices = {
+  welcomeBack: () => showWelcomeBackBonusMessage(),
+  anniversary: () => showRewardAnnivNotif(),
+  welcome: () => showWelcomeMessage(),
+  walls: {
+    pollfish: () => showPollFishNotif(),
+    offerToro: () => showOfferToroNotif(),
+    adscendMedia: () => showAdscendMediaNotif(),
+    adGem: () => showAdGemNotif(),
+    adGateMedia: () => showAdGateMediaNotif(),
+  },
+};
+
+const defaultDeps: StartupNoticeDeps = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  random: Math.random,
+  notices: defaultNotices,
+};
+
+// Runs overlap; the read of "used" and the guards it decides are taken one run at a time, so two
+// drawings close together cannot both find the device unused.
+let decisions: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
+  const run = decisions.then(step);
+  decisions = run.catch(() => undefined);
+  return run;
+}
+
+type Greeting = 'anniversary' | 'welcome' | undefined;
+
+async function chooseGreeting(): Promise<Greeting> {
+  const prefs = platform().preferences;
+  const used = (await prefs.getBool(usedPref)) ?? false;
+  if (User.AnnivReward === false && used && Application.AnnivNotif === true) {
+    Application.AnnivNotif = false;
+    return 'anniversary';
+  }
+  if (!used) {
+    await prefs.setBool(usedPref, true);
+    return 'welcome';
+  }
+  return undefined;
+}
+
+async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
+  if (Application.offersNotifOnStartup !== true || Application.offersNotif !== true) return;
+  Application.offersNotifOnStartup = false;
+  const prefs = platform().preferences;
+  const n = (await prefs.getInt(offersNotifPref)) ?? 0;
+  const { store, wall } = offersNoticeStep(n, deps.random);
+  if (wall !== undefined && wallIsOn(wall)) deps.notices.walls[wall]();
+  await prefs.setInt(offersNotifPref, store);
+}
+
+async function firstSeen(deps: StartupNoticeDeps): Promise<void> {
+  if (User.wb_bonus === false) {
+    User.wb_bonus = true;
+    await deps.wait(1500);
+    await platform().preferences.setBool(usedPref, true);
+    deps.notices.welcomeBack();
+    return;
+  }
+  if (User.wb_bonus !== true) return;
+  const greeting = await oneAtATime(chooseGreeting);
+  if (greeting !== undefined) {
+    await deps.wait(1100);
+    deps.notices[greeting]();
+  }
+  await offersNotice(deps);
+}
+
+/** The start notices due at this drawing of the hub; a failed preference read or write ends it quietly. */
+export async function checkFirstSeen(deps: Partial<StartupNoticeDeps> = {}): Promise<void> {
+  try {
+    await firstSeen({ ...defaultDeps, ...deps });
+  } catch (error) {
+    console.log('start notices failed', error);
+  }
+}
