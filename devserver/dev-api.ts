@@ -38,6 +38,8 @@ export function devApi(ctx: DevContext, areas: DevArea[]): Router {
 
   router.post('/reset', (_req, res) => {
     state.reset();
+    // Connections of an earlier page (one still polling can outlive its page for a while) go too.
+    for (const name of ctx.io._nsps.keys()) ctx.io.of(name).disconnectSockets(true);
     res.json({ ok: true });
   });
   router.get('/settings', (_req, res) => {

@@ -169,4 +169,19 @@ describe('serving', () => {
       socket.close();
     }
   });
+
+  it('drops every socket connection on reset, in every namespace', async () => {
+    const socket = connect(`${devStack.url}/home`, { transports: ['polling'], reconnection: false });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.on('connect', resolve);
+        socket.on('connect_error', reject);
+      });
+      const dropped = new Promise<string>((resolve) => socket.on('disconnect', resolve));
+      await fetch(`${devStack.url}/__dev/reset`, { method: 'POST' });
+      expect(await dropped).toBe('io server disconnect');
+    } finally {
+      socket.close();
+    }
+  });
 });

@@ -23,8 +23,8 @@ export function MyApp(): ReactElement {
   useEffect(() => {
     void getToken();
     const shell = platform().appShell;
-    shell.lockPortrait().catch(() => undefined);
-    shell.fixTextScale().catch(() => undefined);
+    shell.lockPortrait().catch((e: unknown) => console.log('portrait lock failed', e));
+    shell.fixTextScale().catch((e: unknown) => console.log('text scale not fixed', e));
     const onExit = () => setClosed(true);
     window.addEventListener(exitEventName, onExit);
     return () => window.removeEventListener(exitEventName, onExit);
@@ -66,4 +66,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+main().catch((e: unknown) => console.log('start-up failed', e));

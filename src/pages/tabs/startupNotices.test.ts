@@ -207,12 +207,16 @@ describe('checkFirstSeen', () => {
       expect(Application.offersNotifOnStartup).toBe(false);
     });
 
-    it('a drawn wall that is off shows nothing, and the counter still restarts', async () => {
-      Application.Adgem = false;
+    it.each<[string, boolean | undefined, number]>([
+      ['off: the counter still restarts', false, 1],
+      ['unset: the run ends, the counter keeps its value', undefined, 8],
+    ])('a drawn wall whose switch is %s', async (_name, flag, stored) => {
+      Application.Adgem = flag;
       control.prefs.set('offersNotif', 8);
       await checkFirstSeen(deps({ random: 4 / 6 }));
       expect(shown).toEqual([]);
-      expect(control.prefs.get('offersNotif')).toBe(1);
+      expect(control.prefs.get('offersNotif')).toBe(stored);
+      expect(Application.offersNotifOnStartup).toBe(false);
     });
 
     it.each<[WallNotice, keyof typeof allWalls, number]>([

@@ -42,8 +42,8 @@ export function offersNoticeStep(n: number, random: () => number): { store: numb
   return { store: n + 1 };
 }
 
-/** Whether the wall is on (an unset flag counts as off). */
-export function wallIsOn(wall: WallNotice): boolean {
+/** The wall's switch; undefined while the settings have not set it. */
+export function wallFlag(wall: WallNotice): boolean | undefined {
   const flags: Record<WallNotice, boolean | undefined> = {
     pollfish: Application.Pollfish,
     offerToro: Application.OfferToro,
@@ -51,7 +51,7 @@ export function wallIsOn(wall: WallNotice): boolean {
     adGem: Application.Adgem,
     adGateMedia: Application.AdGateMedia,
   };
-  return flags[wall] === true;
+  return flags[wall];
 }
 
 export interface StartupNotices {
@@ -118,7 +118,12 @@ async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
   const prefs = platform().preferences;
   const n = (await prefs.getInt(offersNotifPref)) ?? 0;
   const { store, wall } = offersNoticeStep(n, deps.random);
-  if (wall !== undefined && wallIsOn(wall)) deps.notices.walls[wall]();
+  if (wall !== undefined) {
+    const on = wallFlag(wall);
+    // An unset switch ends the run: the counter keeps its value. A wall that is off still restarts it.
+    if (on === undefined) return;
+    if (on) deps.notices.walls[wall]();
+  }
   await prefs.setInt(offersNotifPref, store);
 }
 

@@ -84,6 +84,23 @@ describe('request headers and bodies', () => {
     expect(decodeURIComponent(target.slice('/fetchVoucher/'.length))).toBe('a/b?c#d%e f');
   });
 
+  it.each([
+    ['..', undefined],
+    ['.', undefined],
+    ['...', '/checkReferredBy/...'],
+    ['.a', '/checkReferredBy/.a'],
+  ])('an argument %j either stays in its segment or fails the operation unsent', async (arg, target) => {
+    server.on('/', { json: { referredBy: 'X' } });
+    const result = ServerManager.checkReferredBy(arg);
+    if (target === undefined) {
+      await expect(result).rejects.toThrow(RangeError);
+      expect(server.requests).toEqual([]);
+    } else {
+      await expect(result).resolves.toBe('X');
+      expect(server.requests.map((r) => r.url)).toEqual([target]);
+    }
+  });
+
   it('writes numbers in decimal', () => {
     expect(t.backendUrl('/getFCRank/', 0)).toBe(`${server.url}/getFCRank/0`);
   });

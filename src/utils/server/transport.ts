@@ -91,9 +91,14 @@ export function removeAuthToken(): Promise<void> {
 
 // ---- URLs ----
 
-/** Encodes an argument as one path segment: "/", "?", "#", "%" and blanks cannot leave it. */
+/**
+ * Encodes an argument as one path segment: "/", "?", "#", "%" and blanks cannot leave it. "." and
+ * ".." cannot be sent as a segment at all (URL parsing resolves them, in any encoding), so they fail.
+ */
 export function encodeSegment(arg: string | number): string {
-  return encodeURIComponent(typeof arg === 'number' ? String(arg) : arg);
+  const segment = encodeURIComponent(typeof arg === 'number' ? String(arg) : arg);
+  if (segment === '.' || segment === '..') throw new RangeError('a path argument may not be "." or ".."');
+  return segment;
 }
 
 /** `backendBaseUrl` + path (written as "/name/") + the optional argument as one segment. */
