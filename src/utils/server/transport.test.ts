@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { User } from '../../model/user';
 import { setPlatform } from '../../platform/current';
@@ -186,8 +186,27 @@ describe('checkApp', () => {
     expect(statuses).toEqual([-4]);
   });
 
-  it('keeps a 15 second limit by default', () => {
-    expect(t.transportTiming.versionCheckTimeoutMs).toBe(15_000);
+  it('keeps a 15 second limit by default', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.on('/currentVer/', { json: { allow: false }, delayMs: 60_000 });
+      let answered = false;
+      const check = ServerManager.checkApp().then((v) => {
+        answered = true;
+        return v;
+      });
+      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answered).toBe(true);
+      expect(await check).toBeUndefined();
+      await new Promise((r) => setImmediate(r));
+      expect(statuses).toEqual([-4]);
+    } finally {
+      await vi.advanceTimersByTimeAsync(60_000);
+      vi.useRealTimers();
+    }
   });
 });
 
