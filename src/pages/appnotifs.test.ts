@@ -4,7 +4,7 @@ import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
 import { storeWebUrl } from '../platform/outsideLinks';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { deadServerUrl, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../ui/overlayStore';
 import { setToastPresenter } from '../ui/toast';
@@ -27,9 +27,7 @@ const tap = (button: string) => overlayStore.tap(onlyDialog().id, button);
 
 beforeAll(async () => {
   backend = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
+  deadUrl = await deadServerUrl();
   setPlatform(platform);
   setToastPresenter((text) => void toasts.push(text));
 });

@@ -7,7 +7,7 @@ import { Application } from '../model/application';
 import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { deadServerUrl, startLocalServer, type LocalServer } from '../testing/localServer';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../ui/overlayStore';
 import { setToastPresenter } from '../ui/toast';
@@ -72,9 +72,7 @@ const homeConnections = () => sockets.io.of('/home').sockets.size;
 
 beforeAll(async () => {
   backend = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
+  deadUrl = await deadServerUrl();
   const server = http.createServer();
   const io = new SocketServer(server);
   io.of('/home');

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { Application } from '../model/application';
 import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../testing/localServer';
+import { deadServerUrl, startLocalServer, type Canned, type LocalServer } from '../testing/localServer';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../ui/overlayStore';
 import { openVoucherDistro } from './openVoucherDistro';
@@ -19,9 +19,7 @@ const opensDistributor = () => log.mock.calls.some((c: unknown[]) => c[0] === 'o
 
 beforeAll(async () => {
   backend = await startLocalServer();
-  const dead = await startLocalServer();
-  deadUrl = dead.url;
-  await dead.close();
+  deadUrl = await deadServerUrl();
   setPlatform(platform);
 });
 afterAll(() => backend.close());

@@ -75,3 +75,10 @@ export async function startLocalServer() {
   };
 }
 export type LocalServer = Awaited<ReturnType<typeof startLocalServer>>;
+
+/** An address on loopback where nothing listens (a server started and closed again). */
+export async function deadServerUrl(): Promise<string> {
+  const dead = await startLocalServer();
+  await dead.close();
+  return dead.url;
+}

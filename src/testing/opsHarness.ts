@@ -8,7 +8,7 @@ import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
 import { setToastPresenter } from '../ui/toast';
 import { createFakePlatform, type FakeControl } from './fakePlatform';
-import { startLocalServer, type Canned, type Handler, type LocalServer, type SeenRequest } from './localServer';
+import { deadServerUrl, startLocalServer, type Canned, type Handler, type LocalServer, type SeenRequest } from './localServer';
 
 /** Every public field of `User` and `Games`, copied. */
 export function snapshot(): Record<string, unknown> {
@@ -49,9 +49,7 @@ export function opsHarness(): OpsHarness {
   };
   beforeAll(async () => {
     server = await startLocalServer();
-    const dead = await startLocalServer();
-    deadUrl = dead.url;
-    await dead.close();
+    deadUrl = await deadServerUrl();
     setPlatform(platform);
     setToastPresenter((text) => void toasts.push(text));
   });
