@@ -73,14 +73,6 @@ export function field(testId: string) {
   };
 }
 
-export function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../testing/deferred';
 
 export const progressText = () => screen.queryByTestId('progress-text')?.textContent ?? null;

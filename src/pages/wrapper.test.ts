@@ -11,6 +11,7 @@ import { startLocalServer, type Canned, type LocalServer } from '../testing/loca
 import { setToastPresenter } from '../ui/toast';
 import { transportTiming } from '../utils/server/transport';
 import { mutexLoad, screenForStatus, startupFailures, startupSession, type RootScreen } from './wrapper';
+import { deferred } from '../testing/deferred';
 
 let server: LocalServer;
 let fake: { platform: Platform; control: FakeControl };
@@ -20,12 +21,6 @@ const stops: (() => void)[] = [];
 const savedTz = process.env.TZ;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const record = { accountStatus: 0, coins: 1500, displayName: 'Ann', watchedAd: 300, myReferral: 'ANN1', show_next_goal: false };
 

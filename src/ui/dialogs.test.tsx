@@ -15,17 +15,8 @@ import {
   withProgress,
   type DialogPromise,
 } from './dialogs';
+import { deferred } from '../testing/deferred';
 import { overlayStore } from './overlayStore';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets pending promise callbacks and the redraws they cause run. */
 const settle = () => act(async () => {});
