@@ -16,6 +16,7 @@ import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
 import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
 import { capacitorPreferences } from './preferences';
+import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './privacyScreen';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
@@ -53,6 +54,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
+        privacyScreen: nativePrivacyScreen,
       };
     case 'web':
       return {
@@ -69,6 +71,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: webPrivacyScreen,
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -86,6 +89,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: devPrivacyScreen,
       };
     }
   }

@@ -242,6 +242,12 @@ export interface AppShellPort {
   onBackButton(listener: () => void): () => void;
 }
 
+/** The window flag that keeps the screen out of screenshots and screen recordings (FLAG_SECURE). */
+export interface PrivacyScreenPort {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
 export interface Platform {
   connectivity: ConnectivityPort;
   secureStorage: SecureStoragePort;
@@ -260,4 +266,5 @@ export interface Platform {
   surveys: SurveysPort;
   outsideLinks: OutsideLinksPort;
   appShell: AppShellPort;
+  privacyScreen: PrivacyScreenPort;
 }

@@ -114,6 +114,10 @@ export function createFakePlatform() {
     canOpen: true,
     openFails: false,
 
+    /** The screenshot block is on, and how often it was set and cleared. */
+    secureScreen: false,
+    secureScreenLog: [] as ('enable' | 'disable')[],
+
     portraitLocks: 0,
     textScaleFixes: 0,
     exitCount: 0,
@@ -377,6 +381,16 @@ export function createFakePlatform() {
       onBackButton: (listener) => {
         backListeners.add(listener);
         return () => void backListeners.delete(listener);
+      },
+    },
+    privacyScreen: {
+      enable: async () => {
+        control.secureScreen = true;
+        control.secureScreenLog.push('enable');
+      },
+      disable: async () => {
+        control.secureScreen = false;
+        control.secureScreenLog.push('disable');
       },
     },
   };

@@ -3,6 +3,9 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
+import { createElement } from 'react';
+import { nav } from '../../ui/nav';
+
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 const notYet = (name: string): void => console.log(`${name}: not available yet`);
@@ -42,8 +45,11 @@ export function openOfferWalls(): void {
   notYet('openOfferWalls');
 }
 
+/** Opens the play-games page (loaded on first use). */
 export function openPlayGames(): void {
-  notYet('openPlayGames');
+  void import('./EarnCoins/playgames')
+    .then(({ PlayGames }) => nav.push(createElement(PlayGames), { route: 'play-games' }))
+    .catch((error: unknown) => console.log('play-games page not opened', error));
 }
 
 export function openVoucher(): void {
