@@ -167,3 +167,37 @@ describe('_bestMove', () => {
     expect(b[2]).toBe('O');
   });
 });
+
+describe('the search against a plain reference', () => {
+  /** A direct transcription of the scoring rules on text boards. */
+  function reference(b: string[], isMax: boolean): number {
+    const lineMark = [[0, 1, 2], [3, 4, 5], [6, 7, 8], [0, 3, 6], [1, 4, 7], [2, 5, 8], [0, 4, 8], [2, 4, 6]]
+      .map(([a, c, d]) => (b[a] !== '' && b[a] === b[c] && b[a] === b[d] ? b[a] : undefined))
+      .find((m) => m !== undefined);
+    if (lineMark !== undefined) return lineMark === xo.opponent ? 10 : -10;
+    if (!b.includes('')) return 0;
+    const scores: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      if (b[i] !== '') continue;
+      b[i] = isMax ? xo.opponent : xo.player;
+      scores.push(reference(b, !isMax));
+      b[i] = '';
+    }
+    return isMax ? Math.max(...scores) : Math.min(...scores);
+  }
+
+  it('scores every position of two to four marks alike, for both mark assignments', () => {
+    for (const [player, opponent] of [['X', 'O'], ['O', 'X']]) {
+      xo.player = player;
+      xo.opponent = opponent;
+      for (let code = 0; code < 3 ** 9; code++) {
+        const b: string[] = [];
+        for (let i = 0, c = code; i < 9; i++, c = Math.floor(c / 3)) b.push(['', 'X', 'O'][c % 3]);
+        const marks = b.filter((c) => c !== '').length;
+        if (marks < 2 || marks > 4) continue;
+        expect(minmax([...b], 0, true)).toBe(reference([...b], true));
+        expect(minmax([...b], 0, false)).toBe(reference([...b], false));
+      }
+    }
+  });
+});

@@ -70,37 +70,120 @@ export function isMovesLeft(board: readonly string[]): boolean {
   return false;
 }
 
-/** The complete minimax score of `board` (no pruning, no depth weighting); isMax: the phone moves. */
-export function minmax(board: string[], depth: number, isMax: boolean): number {
-  const s = _eval(board);
-  if (s === 10 || s === -10) return s;
-  if (!isMovesLeft(board)) return 0;
-  let best = isMax ? -1000 : 1000;
-  const mark = isMax ? xo.opponent : xo.player;
+// The search runs on two bit masks (bit i: cell i): the phone's marks and the other marks.
+const lineMasks = lines.map(([a, b, c]) => (1 << a) | (1 << b) | (1 << c));
+const [L0, L1, L2, L3, L4, L5, L6, L7] = lineMasks;
+const FULL = 0x1ff;
+
+/** The first full line's owner, in line order: 1 the phone, 2 the other side, 0 none. */
+function lineOwner(p: number, o: number): number {
+  if ((p & L0) === L0) return 1;
+  if ((o & L0) === L0) return 2;
+  if ((p & L1) === L1) return 1;
+  if ((o & L1) === L1) return 2;
+  if ((p & L2) === L2) return 1;
+  if ((o & L2) === L2) return 2;
+  if ((p & L3) === L3) return 1;
+  if ((o & L3) === L3) return 2;
+  if ((p & L4) === L4) return 1;
+  if ((o & L4) === L4) return 2;
+  if ((p & L5) === L5) return 1;
+  if ((o & L5) === L5) return 2;
+  if ((p & L6) === L6) return 1;
+  if ((o & L6) === L6) return 2;
+  if ((p & L7) === L7) return 1;
+  if ((o & L7) === L7) return 2;
+  return 0;
+}
+
+/** The owner of the last full line the search scored. */
+let lastOwner = 0;
+
+/** The phone to move: the best score over the empty cells in index order. */
+function maxSearch(p: number, o: number): number {
+  const owner = lineOwner(p, o);
+  if (owner !== 0) {
+    lastOwner = owner;
+    return owner === 1 ? 10 : -10;
+  }
+  const used = p | o;
+  if (used === FULL) return 0;
+  let best = -1000;
   for (let i = 0; i < 9; i++) {
-    if (board[i] !== '') continue;
-    board[i] = mark;
-    const v = minmax(board, depth + 1, !isMax);
-    board[i] = '';
-    best = isMax ? Math.max(best, v) : Math.min(best, v);
+    const bit = 1 << i;
+    if (used & bit) continue;
+    const v = minSearch(p | bit, o);
+    if (v > best) best = v;
   }
   return best;
 }
 
+/** The other side to move: the lowest score. */
+function minSearch(p: number, o: number): number {
+  const owner = lineOwner(p, o);
+  if (owner !== 0) {
+    lastOwner = owner;
+    return owner === 1 ? 10 : -10;
+  }
+  const used = p | o;
+  if (used === FULL) return 0;
+  let best = 1000;
+  for (let i = 0; i < 9; i++) {
+    const bit = 1 << i;
+    if (used & bit) continue;
+    const v = maxSearch(p, o | bit);
+    if (v < best) best = v;
+  }
+  return best;
+}
+
+/** The board's masks, from the phone's side. */
+function masks(board: readonly string[]): [number, number] {
+  let p = 0;
+  let o = 0;
+  for (let i = 0; i < 9; i++) {
+    if (board[i] === '') continue;
+    if (board[i] === xo.opponent) p |= 1 << i;
+    else o |= 1 << i;
+  }
+  return [p, o];
+}
+
+/** Leaves in `winner` the mark of the last full line the search scored, as `_eval` does. */
+function noteWinner(board: readonly string[]): void {
+  if (lastOwner === 1) xo.winner = xo.opponent;
+  else if (lastOwner === 2) xo.winner = board.find((c) => c !== '' && c !== xo.opponent) ?? xo.player;
+}
+
+/**
+ * The complete minimax score of `board` (no pruning, no depth weighting); isMax: the phone moves.
+ * Like `_eval`, it leaves in `winner` the mark of the last full line it scored.
+ */
+export function minmax(board: string[], depth: number, isMax: boolean): number {
+  void depth;
+  const [p, o] = masks(board);
+  lastOwner = 0;
+  const v = isMax ? maxSearch(p, o) : minSearch(p, o);
+  noteWinner(board);
+  return v;
+}
+
 /** The phone's minimax choice: the first cell with the highest score (-1 on a full board). */
 export function findBestMove(board: string[]): number {
+  const [p, o] = masks(board);
+  lastOwner = 0;
   let best = -1000;
   let move = -1;
   for (let i = 0; i < 9; i++) {
-    if (board[i] !== '') continue;
-    board[i] = xo.opponent;
-    const v = minmax(board, 0, false);
-    board[i] = '';
+    const bit = 1 << i;
+    if ((p | o) & bit) continue;
+    const v = minSearch(p | bit, o);
     if (v > best) {
       move = i;
       best = v;
     }
   }
+  noteWinner(board);
   return move;
 }
 
