@@ -6,7 +6,7 @@ import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform
 import { dismissAllOverlays } from '../../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../../ui/overlayStore';
 import { ServerManager } from '../../utils/server_manager';
-import { emptyBoard, setRandomSource, xo } from './engine';
+import { setRandomSource, xo } from './engine';
 import { _resetGame, screen, tapCell } from './tictactoe_logic';
 
 let control: FakeControl;
