@@ -178,3 +178,30 @@ test('scoreboard and winners list the dev stack lists', async ({ page, dev }) =>
   await expect(help.getByTestId('help-rules')).toContainText('The Top 5 Players Will Get 500 Coins !');
   await expect(help.getByTestId('help-time')).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
 });
+
+test('the in-app action "FlipCard" opens the lobby over home; a VPN found at a tap takes the board and the back key', async ({
+  page,
+  dev,
+}) => {
+  const email = await signInNewUser(page, 'games');
+  await expect(page.getByTestId('earncoins')).toBeVisible();
+  await dev.post('/inapp', { actionId: 'FlipCard' });
+  const lobby = page.getByTestId('flipcard-home');
+  await expect(lobby).toBeVisible();
+  await lobby.getByTestId('game-play').click();
+  const screen = new FlipCardScreen(page);
+  await screen.waitForStart();
+
+  await dev.vpn(true);
+  await screen.card(3).click();
+  await expect(screen.root.getByTestId('status-vpn')).toBeVisible();
+  await expect(screen.cards).toHaveCount(0);
+  await expect.poll(async () => (await dev.get<Record<string, number>>('/vpnReports'))[email]).toBe(1);
+
+  // Back: the VPN screen replaces the game screen (no interstitial), and the block is cleared.
+  await page.goBack();
+  await expect(page.getByTestId('status-vpn')).toBeVisible();
+  await expect(screen.root).toHaveCount(0);
+  await expect(new TestAd(page).root).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveAttribute('data-secure-screen', 'on');
+});
