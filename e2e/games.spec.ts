@@ -10,6 +10,9 @@ interface DevRecord {
   coins: number;
 }
 
+// Each game waits out its five-second look, a phone's pauses and a test ad: room on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const record = (dev: DevClient, email: string) => dev.get<DevRecord>(`/user?email=${encodeURIComponent(email)}`);
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
@@ -33,6 +36,10 @@ test('the play-games page opens both lobbies with their notice, countdown, prize
   });
   const { games } = await toPlayGames(page, dev, { TicTacToePoints: 0 });
   await expect(games.points).toHaveText('0');
+  const faqs = await games.openFaqs();
+  await expect(faqs.getByTestId('faq-card')).toHaveCount(3);
+  await expect(faqs.getByTestId('faq-card').first()).toContainText('How to earn coins from games ?');
+  await page.getByTestId('page-back').filter({ visible: true }).click();
 
   const lobby = await games.openLobby('tictactoe');
   await expect(lobby.notice).toHaveText('Top prize 500!\nNext: 200 / 500', { useInnerText: true });
@@ -177,6 +184,20 @@ test('scoreboard and winners list the dev stack lists', async ({ page, dev }) =>
   const help = await lobby.openList('help');
   await expect(help.getByTestId('help-rules')).toContainText('The Top 5 Players Will Get 500 Coins !');
   await expect(help.getByTestId('help-time')).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
+});
+
+test("Tic-Tac-Toe's scoreboard, winners and rules read their own lists and values", async ({ page, dev }) => {
+  const { games } = await toPlayGames(page, dev);
+  const xo = await games.openLobby('tictactoe');
+  const xoBoard = await xo.openList('scoreboard');
+  await expect(xoBoard.getByTestId('list-heading')).toHaveText('TOP 100 PLAYERS\n(YOU GOT : 0 POINTS)', { useInnerText: true });
+  await expect(xoBoard.getByTestId('scoreboard-row').first()).toContainText('Nova1');
+  await page.getByTestId('page-back').filter({ visible: true }).click();
+  const xoWinners = await xo.openList('winners');
+  await expect(xoWinners.getByTestId('winners-row')).toHaveCount(6);
+  await page.getByTestId('page-back').filter({ visible: true }).click();
+  const xoHelp = await xo.openList('help');
+  await expect(xoHelp.getByTestId('help-rules')).toContainText('Earn Coins By Playing TicTacToe !');
 });
 
 test('the in-app action "FlipCard" opens the lobby over home; a VPN found at a tap takes the board and the back key', async ({

@@ -44,6 +44,12 @@ export class PlayGamesPage {
     await expect(lobby.root).toBeVisible();
     return lobby;
   }
+  async openFaqs(): Promise<Locator> {
+    await this.root.getByTestId('play-faqs').click();
+    const faqs = this.page.getByTestId('playgames-faqs');
+    await expect(faqs).toBeVisible();
+    return faqs;
+  }
   async openConvert(): Promise<ConvertPointsPage> {
     await this.root.getByTestId('play-convert').click();
     const convert = new ConvertPointsPage(this.page);
