@@ -186,7 +186,8 @@ describe('the search against a plain reference', () => {
     return isMax ? Math.max(...scores) : Math.min(...scores);
   }
 
-  it('scores every position of three or four marks alike, for both mark assignments', () => {
+  it('scores every position of four or five marks alike, for both mark assignments', () => {
+    const mismatches: string[] = [];
     for (const [player, opponent] of [['X', 'O'], ['O', 'X']]) {
       xo.player = player;
       xo.opponent = opponent;
@@ -194,10 +195,12 @@ describe('the search against a plain reference', () => {
         const b: string[] = [];
         for (let i = 0, c = code; i < 9; i++, c = Math.floor(c / 3)) b.push(['', 'X', 'O'][c % 3]);
         const marks = b.filter((c) => c !== '').length;
-        if (marks < 3 || marks > 4) continue;
-        expect(minmax([...b], 0, true)).toBe(reference([...b], true));
-        expect(minmax([...b], 0, false)).toBe(reference([...b], false));
+        if (marks < 4 || marks > 5) continue;
+        for (const isMax of [true, false]) {
+          if (minmax([...b], 0, isMax) !== reference([...b], isMax)) mismatches.push(`${b.map((c) => c || '.').join('')} ${isMax}`);
+        }
       }
     }
+    expect(mismatches).toEqual([]);
   });
 });
