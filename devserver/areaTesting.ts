@@ -1,6 +1,6 @@
 /** Helpers for the tests of the backend areas: a dev stack, signed-in users, calls with their token. */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { freePort } from './auth-emulator';
+import { freePort } from './authEmulator';
 import { startDevStack, type DevStack } from './main';
 import { getJson, postJson, readJson, type JsonReply } from './testing';
 import { newUserRecord, putRecord, recordFor, type UserRecordData } from './userRecord';

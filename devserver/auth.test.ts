@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort, startAuthEmulator, type AuthEmulator } from './auth-emulator';
+import { freePort, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { startDevStack, type DevStack } from './main';
 import { getJson, postJson } from './testing';
 

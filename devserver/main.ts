@@ -4,11 +4,11 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
-import { serveDist, serveVite } from './app-serving';
-import { startAuthEmulator, type AuthEmulator } from './auth-emulator';
-import { isAuthEmulatorPath, proxyToAuthEmulator } from './auth-proxy';
+import { serveDist, serveVite } from './appServing';
+import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { isAuthEmulatorPath, proxyToAuthEmulator } from './authProxy';
 import type { DevContext } from './context';
-import { devApi } from './dev-api';
+import { devApi } from './devApi';
 import { areas } from './routes';
 import { DevState, type Seeder } from './state';
 
