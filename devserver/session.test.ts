@@ -386,17 +386,18 @@ describe('time server', () => {
     expect(time.epochMs).toBeGreaterThanOrEqual(before + 86_400_000);
   });
 
-  it.each(['evil.example/path?x=', 'a b', 'host:port'])('ignores a malformed Host header %j', async (host) => {
+  it.each(['evil.example/path?x=', 'a b', 'host:port', 'evil.example'])('names no server for the Host header %j', async (host) => {
     const url = new URL(`${t.url}/timeServer/`);
-    const body = await new Promise<string>((resolve, reject) => {
+    const reply = await new Promise<{ status?: number; text: string }>((resolve, reject) => {
       const req = request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: host } }, (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(text));
+        res.on('end', () => resolve({ status: res.statusCode, text }));
       });
       req.on('error', reject);
       req.end();
     });
-    expect(JSON.parse(body)).toEqual({ server: `${t.url}/__time` });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('evil');
   });
 });
