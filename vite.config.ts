@@ -1,7 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { nativeContentPolicy } from './devserver/contentPolicy';
+import { nativeContentPolicy } from './devserver/contentPolicy.ts';
 
 /**
  * The Android build (`npm run build:android`, Vite mode "android") carries the app's
