@@ -3,8 +3,8 @@ import { Connection } from './pages/AppStatus/connection';
 import { underMaintenance as UnderMaintenance } from './pages/AppStatus/undermaintenance';
 import { UpdateApp } from './pages/AppStatus/updateapp';
 import { HomePage } from './pages/home';
-import { LoginPage } from './pages/login';
-import { SignupPage } from './pages/signup';
+import { LoginPage } from './pages/signInScreens';
+import { SignupPage } from './pages/signInScreens';
 import { Wrapper } from './pages/wrapper';
 
 /** The named routes; each builds a fresh page without arguments. "/wrapper" is the first. */

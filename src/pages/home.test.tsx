@@ -9,6 +9,7 @@ import { createFakePlatform, type FakeControl } from '../testing/fakePlatform';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { handleBackKey, nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { HomePage } from './home';
+import { toggleTab } from './homeState';
 
 /** Every call of a creation hook, in order. */
 const calls = vi.hoisted(() => [] as string[]);
@@ -167,7 +168,7 @@ describe('tabs', () => {
   it('toggleTab selects a tab underneath a page above; the page above stays open', async () => {
     mountHome();
     act(() => void nav.push(<Above />));
-    act(() => HomePage.toggleTab(3));
+    act(() => toggleTab(3));
     expect(nav.depth).toBe(2);
     expect(screen.getByTestId('above')).toBeTruthy();
     expect([selectedTab(), mountedTabPages()]).toEqual([3, ['Morvex Store']]);
@@ -183,7 +184,7 @@ describe('tabs', () => {
   it('the last created home page is the one toggleTab drives', async () => {
     mountHome();
     act(() => void nav.setRoot(<HomePage />, { route: '/home' }));
-    act(() => HomePage.toggleTab(4));
+    act(() => toggleTab(4));
     expect([selectedTab(), mountedTabPages()]).toEqual([4, ['My Requests']]);
   });
 });
@@ -194,7 +195,7 @@ describe('back key', () => {
     ['a tap outside', () => click('dialog-backdrop')],
   ])('asks before leaving; %s keeps the home page', async (_name, answer) => {
     mountHome();
-    act(() => HomePage.toggleTab(2));
+    act(() => toggleTab(2));
     await act(async () => void handleBackKey());
     expect(screen.getByTestId('dialog-title').textContent).toBe('Are you sure ?');
     expect(screen.getByTestId('dialog-text').textContent).toBe('Do you want to exit Morvex ?');

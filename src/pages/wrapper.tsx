@@ -15,7 +15,7 @@ import { UpdateApp } from './AppStatus/updateapp';
 import { VpnIsActive } from './AppStatus/vpnisactive';
 import { HomePage } from './home';
 import { Intro } from './intro';
-import { LoginPage } from './login';
+import { LoginPage } from './signInScreens';
 import { SplashScreen } from './splashscreen';
 import { Privacy } from './tabs/AboutUs/privacy';
 import { Terms } from './tabs/AboutUs/terms';

@@ -12,7 +12,7 @@ import { createFakePlatform } from '../../testing/fakePlatform';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { dismissAllOverlays, OverlayHost } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
-import { HomePage } from '../home';
+import { installTabController, TabController } from '../homeState';
 import * as actions from './earncoinsActions';
 import { EarnCoins } from './earncoins';
 
@@ -272,12 +272,13 @@ describe('tile taps', () => {
   });
 
   it('About Us selects home tab 5', async () => {
-    const toggle = vi.spyOn(HomePage, 'toggleTab');
+    const tabs = new TabController(6);
+    installTabController(tabs);
     setStatics({});
     mount();
     fireEvent.click(screen.getByTestId('tile-aboutUs'));
     await settle();
-    expect(toggle).toHaveBeenCalledWith(5);
+    expect(tabs.index).toBe(5);
   });
 
   it('featured offers load under the progress overlay, then open; a failed load opens nothing', async () => {

@@ -22,7 +22,7 @@ import { AdBanner } from '../../ui/AdBanner';
 import { assetUrl } from '../../ui/assetUrl';
 import { showConfirm, withProgress } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
-import { HomePage } from '../home';
+import { toggleTab } from '../homeState';
 import * as actions from './earncoinsActions';
 import {
   badgeFor,
@@ -298,7 +298,7 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
     rate: () => platform().outsideLinks.openStoreListing(),
     likeFacebook: () => platform().outsideLinks.openUrl(Application.FBPageLink ?? ''),
     followTwitter: () => openTwitterProfile(),
-    aboutUs: () => HomePage.toggleTab(5),
+    aboutUs: () => toggleTab(5),
   };
 
   const rowView = (row: HubRow): ReactElement => {
