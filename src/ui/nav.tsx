@@ -3,7 +3,6 @@
  * running) but are hidden; only the top is visible. Usable from anywhere through `nav`.
  */
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { platform } from '../platform/current';
@@ -220,7 +219,7 @@ export function NavigatorHost({ initialRoute, browserHistory }: NavigatorHostPro
     stack = [entryOf(routeElement(initialRoute), { route: initialRoute })[0]];
   }
   const entries = useSyncExternalStore(nav.subscribe, getStack, getStack);
-  const useHistory = browserHistory ?? !Capacitor.isNativePlatform();
+  const useHistory = browserHistory ?? !(safePlatform()?.appShell.isNative() ?? false);
 
   useEffect(() => {
     const unsubscribeBack = safePlatform()?.appShell.onBackButton(() => void handleBackKey());
