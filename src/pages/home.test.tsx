@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
@@ -135,6 +136,18 @@ describe('creation', () => {
     calls.length = 0;
     act(() => void nav.replaceNamed('/wrapper'));
     expect(calls).toEqual(['release foreground messages', 'release opened messages', 'release socket']);
+  });
+
+  it("under React's development double mount starts each survey SDK once and holds one of each subscription", async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute="/home" browserHistory={false} />
+      </StrictMode>,
+    );
+    const count = (name: string) => calls.filter((c) => c === name).length;
+    expect(['Pollfish', 'TapResearch', 'TheoremReach', 'inBrain', 'in-app messages'].map(count)).toEqual([1, 1, 1, 1, 1]);
+    const held = (name: string) => count(name) - count(`release ${name}`);
+    expect(['foreground messages', 'opened messages', 'socket'].map(held)).toEqual([1, 1, 1]);
   });
 
   it('with no account loaded, replaces its page by a fresh wrapper, after the remaining steps', async () => {

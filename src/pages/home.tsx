@@ -115,6 +115,8 @@ export function HomePage(): ReactElement {
     takeCoins();
     const n = ++instances;
     return {
+      /** The survey SDKs and the in-app-message handler have no release: set once the page started them. */
+      started: false,
       tabs: new TabController(homeTabCount),
       menuId: `home-drawer-${n}`,
       contentId: `home-main-${n}`,
@@ -159,11 +161,15 @@ export function HomePage(): ReactElement {
       if (isTopPage(rootRef.current)) leaveForWrapper();
       else mustLeave.current = true;
     }
-    start(() => initPollfish(home));
-    start(() => initTapResearch(home));
-    start(() => initTheoremReach(home));
-    start(() => initInBrain(home));
-    start(() => OneSignalActionHandler(home));
+    if (!page.started) {
+      // Once per page, also under React's development double mount.
+      page.started = true;
+      start(() => initPollfish(home));
+      start(() => initTapResearch(home));
+      start(() => initTheoremReach(home));
+      start(() => initInBrain(home));
+      start(() => OneSignalActionHandler(home));
+    }
     return () => {
       for (const release of releases) if (release) start(release);
     };

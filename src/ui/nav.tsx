@@ -178,6 +178,16 @@ export function resetNavigation(): void {
 
 const NavEntryContext = createContext<number | undefined>(undefined);
 
+/** The key of the page stack entry the calling component is drawn in (undefined outside the stack). */
+export function useNavEntryKey(): number | undefined {
+  return useContext(NavEntryContext);
+}
+
+/** Whether the entry of `key` is the top page; true outside the stack (undefined key). */
+export function isTopEntry(key: number | undefined): boolean {
+  return key === undefined || stack[stack.length - 1]?.key === key;
+}
+
 /**
  * Registers the calling page's back-key guard while it is mounted. The latest registered guard
  * of a page is the one asked.
