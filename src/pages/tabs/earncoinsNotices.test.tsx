@@ -49,7 +49,7 @@ afterEach(() => {
   resetNavigation();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const fn of Object.values(shown)) fn.mockReset();
+  for (const fn of Object.values(shown)) if (vi.isMockFunction(fn)) fn.mockReset();
 });
 
 describe('the start notices of the hub', () => {
