@@ -90,7 +90,7 @@ export function onMessageOpenedApp(message: PushMessage): void {
   if (message.data.type === 'redeem') toggleTab(4);
 }
 
-/** Creation step 1a: foreground push messages. */
+/** Started first: foreground push messages. */
 export function subscribeForegroundMessages(home: HomeReactionContext): Release {
   liveHome = home;
   return hold(
@@ -102,7 +102,7 @@ export function subscribeForegroundMessages(home: HomeReactionContext): Release 
   );
 }
 
-/** Creation step 1b: push messages whose tap opened the app. */
+/** Started right after the foreground ones: push messages whose tap opened the app. */
 export function subscribeOpenedMessages(_home: HomeReactionContext): Release {
   return hold('opened', () => platform().push.onMessageOpenedApp(onMessageOpenedApp));
 }
@@ -151,7 +151,7 @@ export async function _showNotif(home: HomeReactionContext, payload: unknown): P
   if (notice?.on() === true) notice.show();
 }
 
-/** Creation step 2: the home socket, started without waiting; the release disconnects it. */
+/** Started after the push subscriptions: the home socket, started without waiting; the release disconnects it. */
 export function setSocket(home: HomeReactionContext): Release {
   return hold('socket', () => {
     let socket: Socket | undefined;
@@ -196,7 +196,7 @@ async function creditSurvey(provider: string, value: number, credit: () => Promi
   });
 }
 
-/** Creation step 6, in this order: the four survey SDKs, none awaited. */
+/** Started after the tab switch, in this order: the four survey SDKs, none awaited. */
 export function initPollfish(home: HomeReactionContext): void {
   quietly('Pollfish start', () =>
     platform().surveys.initPollfish(
@@ -262,7 +262,7 @@ export function onInAppClick(home: HomeReactionContext, actionId: string): void 
   if (action) quietly(`in-app action ${actionId}`, action);
 }
 
-/** Creation step 7: registers the in-app-message click handler (a later home page replaces it). */
+/** Started last: registers the in-app-message click handler (a later home page replaces it). */
 export function OneSignalActionHandler(home: HomeReactionContext): void {
   platform().inAppMessages.setClickHandler((actionId) => onInAppClick(home, actionId));
 }
