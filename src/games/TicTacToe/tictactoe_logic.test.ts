@@ -15,7 +15,7 @@ const dialogs = () => overlayStore.getSnapshot().filter((o): o is DialogOverlay 
 const progress = () => overlayStore.getSnapshot().filter((o) => o.type === 'progress');
 const answer = (buttonText: string) => {
   const d = dialogs().at(-1)!;
-  overlayStore.tap(d.id, d.spec.buttons.find((b) => b.text === buttonText)!.id);
+  overlayStore.tap(d.id, d.options.buttons.find((b) => b.text === buttonText)!.id);
 };
 const board = () => xo._board.map((c) => c || '.').join('');
 
@@ -75,8 +75,8 @@ describe('taps', () => {
     await taps(8);
     expect(board()).toBe('OOX.X.X..');
     expect(credit).toHaveBeenCalledTimes(1);
-    expect(dialogs().map((d) => d.spec.title)).toEqual(['YOU GOT 5 POINTS !']);
-    expect(dialogs()[0].spec.text).toBe('\nStart a new Game?');
+    expect(dialogs().map((d) => d.options.title)).toEqual(['YOU GOT 5 POINTS !']);
+    expect(dialogs()[0].options.text).toBe('\nStart a new Game?');
     expect(progress()).toHaveLength(0);
   });
 
@@ -113,7 +113,7 @@ describe('taps', () => {
     const credit = vi.spyOn(ServerManager, 'incTicTacToePoints').mockResolvedValue(undefined);
     await taps(8, 7, 5);
     expect(board()).toBe('OOO..X.XX');
-    expect(dialogs().map((d) => d.spec.title)).toEqual(['YOU LOST !']);
+    expect(dialogs().map((d) => d.options.title)).toEqual(['YOU LOST !']);
     expect(credit).not.toHaveBeenCalled();
     answer('New Game');
     await vi.advanceTimersByTimeAsync(0);
@@ -125,7 +125,7 @@ describe('taps', () => {
     setRandomSource(() => 0.5);
     await taps(4, 8, 1, 3, 6);
     expect(board()).toBe('OXOXXOXOX');
-    expect(dialogs().map((d) => [d.spec.title, d.spec.text])).toEqual([["IT'S A DRAW", 'Want to try again?']]);
+    expect(dialogs().map((d) => [d.options.title, d.options.text])).toEqual([["IT'S A DRAW", 'Want to try again?']]);
     answer('New Game');
     await vi.advanceTimersByTimeAsync(0);
     expect([xo.player, xo.opponent]).toEqual(['X', 'O']);
