@@ -527,6 +527,19 @@ describe('fetchUserWallet', () => {
     expect(User.nextGoalPerc).toBe(0.3);
   });
 
+  it.each([
+    ['an error body', { status: 500, json: { message: 'Internal error' } }],
+    ['an empty object', { json: {} }],
+    ['a null balance', { json: { coins: null, watchedAd: 1, WallsEarning: 2 } }],
+  ])('keeps the last wallet on a reply without a balance: %s', async (_name, canned) => {
+    [User.coins, User.watchedAd, User.WallsEarning] = [50, 20, 10];
+    User.showNextGoal = true;
+    server.on('/fetchUserWallet/', canned);
+    expect(await ServerManager.fetchUserWallet()).toEqual({});
+    expect([User.coins, User.watchedAd, User.WallsEarning]).toEqual([50, 20, 10]);
+    expect(sent().map(([, url]) => url)).toEqual(['/fetchUserWallet/']);
+  });
+
   it('fails on a balance sent as text', async () => {
     server.on('/fetchUserWallet/', { json: { coins: '80' } });
     await expect(ServerManager.fetchUserWallet()).rejects.toThrow(TypeError);
