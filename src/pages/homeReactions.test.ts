@@ -273,6 +273,24 @@ describe('the home socket', () => {
     expect(dialogs()[0].options.text).toBe('New Offers Available On BitLabs !\nComplete The Offers And Get Rewarded !');
   });
 
+  it('sends the token in the handshake and comes back after the server closed it', async () => {
+    const auths: unknown[] = [];
+    const onConnection = (s: { handshake: { auth: unknown } }) => void auths.push(s.handshake.auth);
+    sockets.io.of('/home').on('connection', onConnection);
+    try {
+      Application.BitLabs = true;
+      create(home());
+      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      for (const s of sockets.io.of('/home').sockets.values()) s.disconnect(true);
+      await vi.waitFor(() => expect(auths).toEqual([{ token: 'tok' }, { token: 'tok' }]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      sockets.io.of('/home').emit('offersNotif', 'BitLabs');
+      await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    } finally {
+      sockets.io.of('/home').off('connection', onConnection);
+    }
+  });
+
   it('a home page created twice keeps one socket and one subscription of each kind; closing releases them', async () => {
     const first = create(home());
     const second = create(home());

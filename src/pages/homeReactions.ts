@@ -5,7 +5,6 @@
  * when it is closed. Each kind is held once per process: a later home page takes it over from an
  * earlier one that is still open, so that only the newest home page reacts.
  */
-import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
 import { Application } from '../model/application';
 import { User } from '../model/user';
@@ -15,6 +14,7 @@ import { withProgress } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { showTopBanner } from '../ui/topBanner';
 import { ServerManager } from '../utils/server_manager';
+import { openSocket, type AppSocket } from '../utils/sockets';
 import {
   showAdGateMediaNotif,
   showAdGemNotif,
@@ -154,17 +154,16 @@ export async function _showNotif(home: HomeReactionContext, payload: unknown): P
 /** Started after the push subscriptions: the home socket, started without waiting; the release disconnects it. */
 export function setSocket(home: HomeReactionContext): Release {
   return hold('socket', () => {
-    let socket: Socket | undefined;
+    let socket: AppSocket | undefined;
     try {
-      socket = io(config.homeSocketUrl, { autoConnect: false, forceNew: true, reconnectionDelayMax: 10_000 });
-      socket.connect();
+      socket = openSocket(config.homeSocketUrl);
       socket.on('offersNotif', (payload: unknown) => quietly('offersNotif', () => _showNotif(home, payload)));
     } catch (error) {
       console.log('home socket not started:', reason(error));
     }
     return () => {
       socket?.off('offersNotif');
-      socket?.disconnect();
+      socket?.close();
     };
   });
 }
