@@ -5,7 +5,8 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { setToastPresenter } from '../ui/toast';
 import { nav, resetNavigation } from '../ui/nav';
 import { ServerManager } from '../utils/server_manager';
-import { LobbyGame, maintenanceText, nextSessionWait, openGameLobby } from './openGameLobby';
+import { maintenanceText, nextSessionWait } from './gameLobbyLoading';
+import { LobbyGame, openGameLobby } from './openGameLobby';
 
 vi.mock('../games/FlipCard/flipcard_home', () => ({ FlipCardHome: () => null }));
 vi.mock('../games/TicTacToe/tictactoe_home', () => ({ TicTacToeHome: () => null }));

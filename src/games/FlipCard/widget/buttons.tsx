@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { useShownGuard } from '../../../pages/shownGuard';
 import { Games } from '../../../model/games';
 import { showSuccess, type DialogPromise } from '../../../ui/dialogs';
 import { useHolder } from '../../../ui/stateHolder';
@@ -32,17 +33,18 @@ export interface ButtonsProps {
  */
 export function Buttons({ game, rewardPlayer }: ButtonsProps): ReactElement {
   const state = useHolder(game);
-  const shown = useRef(false);
+  const guard = useShownGuard();
+  const mounted = useRef(false);
   const congrats = useRef<DialogPromise | undefined>(undefined);
 
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
       const dialog = congrats.current;
       // Closed once the screen is really gone (not by a development remount).
       setTimeout(() => {
-        if (!shown.current) dialog?.close();
+        if (!mounted.current) dialog?.close();
       }, 0);
     };
   }, []);
@@ -62,10 +64,10 @@ export function Buttons({ game, rewardPlayer }: ButtonsProps): ReactElement {
       console.log('win reward failed', error instanceof Error ? error.message : String(error)),
     );
     setTimeout(() => {
-      if (!shown.current) return;
+      if (!guard.stillShown()) return;
       congrats.current = showSuccess({ title: 'Congrats !', text: 'Well Played ! You Won 5 Points !', okText: 'OK', dismissible: false });
     }, 0);
-  }, [state, rewardPlayer]);
+  }, [state, rewardPlayer, guard]);
 
   return (
     <div data-testid="fc-buttons" data-state={state} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 60 }}>

@@ -5,10 +5,10 @@ import { GameAppBar } from '../../../games/gamePages';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showConfirm, withProgress } from '../../../ui/dialogs';
 import { showToast } from '../../../ui/toast';
-import { readBool, readText } from '../../../utils/server/transport';
 import { ServerManager } from '../../../utils/server_manager';
 import { notEnoughPointsText, pointsConversionTiers, tierTap, type ConversionTier } from './convertpointsRules';
 import { PointsLine } from './pointsLine';
+import { useShownGuard } from '../../shownGuard';
 
 export interface ConvertPointsProps {
   /** Called after an accepted conversion (the play-games page redraws its points). */
@@ -18,16 +18,16 @@ export interface ConvertPointsProps {
 /** Turns game points into coins by six fixed tiers. */
 export function ConvertPoints({ refresh }: ConvertPointsProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const guard = useShownGuard();
 
   const convert = async (t: ConversionTier) => {
     const reply = await ServerManager.convertPoints(t.points, t.coins);
-    if (readBool(reply, 'allow') === true) {
+    if (reply.allow === true) {
       User.playGamesPoints -= t.points;
       refresh();
       redraw();
     }
-    const message = readText(reply, 'message');
-    if (message !== undefined) showToast(message);
+    if (reply.message !== undefined && guard.stillShown()) showToast(reply.message);
   };
 
   const onTap = (t: ConversionTier) => {
