@@ -18,7 +18,7 @@ test('the hub lists its rows in order, with the badges the settings give', async
   const { hub } = app;
 
   await expect(hub.rows).toHaveCount(21);
-  expect(await hub.rowNames()).toEqual([
+  await expect.poll(() => hub.rowNames()).toEqual([
     'featuredOffers', 'dailyCoins', 'watchVideos', 'voucherDistro', 'mrecAd', 'surveysOffers',
     'offerwallOptions', 'playGames', 'redeemVoucher', 'scratchAndCatch', 'bannerAd', 'checkInStreak',
     'referrals', 'facebookShare', 'twitterShare', 'whatsappShare', 'divider', 'rate', 'likeFacebook',
