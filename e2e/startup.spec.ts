@@ -144,7 +144,7 @@ test.describe('status screens', () => {
 
     const popup = page.waitForEvent('popup');
     await screen.updateButton.click();
-    expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.morvex.app');
+    await expect(await popup).toHaveURL('https://play.google.com/store/apps/details?id=com.morvex.app');
     await expect(screen.root).toBeVisible();
   });
 
