@@ -14,6 +14,7 @@ interface DevRecord {
 test.describe.configure({ timeout: 90_000 });
 
 const record = (dev: DevClient, email: string) => dev.get<DevRecord>(`/user?email=${encodeURIComponent(email)}`);
+const sockets = (dev: DevClient) => dev.get<Record<string, number>>('/sockets');
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 /** A new user on the play-games page; `points` are set on the backend before the app loads the user. */
@@ -66,6 +67,7 @@ test('a memory game won with the known pairs greets once and credits 10 points',
   const screen = new FlipCardScreen(page);
   await expect(screen.cards).toHaveCount(16);
   await expect(page.locator('html')).toHaveAttribute('data-secure-screen', 'on');
+  await expect.poll(async () => (await sockets(dev)).flipcard).toBe(1);
   // The five-second look: cards face up, taps do nothing.
   await expect(screen.controls).toContainText('The game will start in');
   await screen.card(0).click();
@@ -91,6 +93,7 @@ test('a memory game won with the known pairs greets once and credits 10 points',
   await new TestAd(page).close();
   await expect(games.root).toBeVisible();
   await expect(page.locator('html')).not.toHaveAttribute('data-secure-screen', 'on');
+  await expect.poll(async () => (await sockets(dev)).flipcard).toBe(0);
   await expect(games.points).toHaveText('10', { timeout: 10_000 });
 });
 
@@ -103,6 +106,7 @@ test('Tic-Tac-Toe: a win credited once, then a loss with the marks exchanged, th
   const screen = new TicTacToeScreen(page);
   await expect(screen.turn).toHaveText('You are : X');
   await expect(screen.status).toHaveText('Points : 0');
+  await expect.poll(async () => (await sockets(dev)).tictactoe).toBe(1);
   await screen.play([2, 4, 6]);
   await expect.poll(() => screen.board()).toBe('OOX.X.X..');
   const dialog = new AppDialog(page);
@@ -126,6 +130,7 @@ test('Tic-Tac-Toe: a win credited once, then a loss with the marks exchanged, th
   // Leaving shows an interstitial; only the one win was credited.
   await new TestAd(page).close();
   await expect(games.root).toBeVisible();
+  await expect.poll(async () => (await sockets(dev)).tictactoe).toBe(0);
   expect((await record(dev, email)).TicTacToePoints).toBe(10);
   await expect(games.points).toHaveText('10', { timeout: 10_000 });
 });
