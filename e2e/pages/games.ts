@@ -1,55 +1,59 @@
-/** Page objects of the play-games page, the conversion, the two lobbies, the game screens and their lists. */
-import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+/** The games: the play-games page, the conversion, the FAQ, the two lobbies, their lists and the game screens. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { DevClient } from '../fixtures';
+import { EarnCoinsHub } from './hub';
+import { Dialog } from './overlays';
 
-export class TestAd {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('dev-ad');
-  }
-  /** Closes the test interstitial once it is on screen. */
-  async close(): Promise<void> {
-    await expect(this.root).toHaveAttribute('data-kind', 'interstitial');
-    await this.page.getByTestId('dev-ad-close').click();
-    await expect(this.root).toHaveCount(0);
-  }
+export type GameName = 'tictactoe' | 'flipcard';
+
+/** The back arrow of the page on top. */
+export async function goBackByArrow(page: Page): Promise<void> {
+  await page.getByTestId('page-back').filter({ visible: true }).click();
 }
 
-export class AppDialog {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('dialog');
-  }
-  button(text: string): Locator {
-    return this.root.getByRole('button', { name: text, exact: true });
-  }
-}
+/** Whether the document is kept out of screenshots (the dev build marks the flag on <html>). */
+export const secureScreen = (page: Page): Locator => page.locator('html[data-secure-screen="on"]');
+
+/** The dev stack's Socket.IO connections per namespace (home, mxvd, flipcard, tictactoe). */
+export const socketCounts = (dev: DevClient): Promise<Record<string, number>> => dev.get('/sockets');
+
+/** The server closes every connection of a game's namespace. */
+export const closeSocketsByServer = (dev: DevClient, game: GameName): Promise<unknown> =>
+  dev.post('/sockets/close', { namespace: game });
 
 export class PlayGamesPage {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('play-games');
+  readonly root: Locator;
+  readonly points: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('play-games');
+    this.points = this.root.getByTestId('play-points');
   }
-  get points(): Locator {
-    return this.root.getByTestId('play-points');
-  }
+
   /** Opens it from the hub's "Play Games" tile. */
   async openFromHub(): Promise<void> {
-    await this.page.getByTestId('tile-playGames').click();
+    await new EarnCoinsHub(this.page).openTile('playGames');
     await expect(this.root).toBeVisible();
   }
-  async openLobby(game: 'tictactoe' | 'flipcard'): Promise<LobbyPage> {
-    await this.root.getByTestId(`play-${game}`).click();
+
+  gameTile(game: GameName): Locator {
+    return this.root.getByTestId(`play-${game}`);
+  }
+
+  async openLobby(game: GameName): Promise<LobbyPage> {
+    await this.gameTile(game).click();
     const lobby = new LobbyPage(this.page, game);
     await expect(lobby.root).toBeVisible();
     return lobby;
   }
+
   async openFaqs(): Promise<Locator> {
     await this.root.getByTestId('play-faqs').click();
     const faqs = this.page.getByTestId('playgames-faqs');
     await expect(faqs).toBeVisible();
     return faqs;
   }
+
   async openConvert(): Promise<ConvertPointsPage> {
     await this.root.getByTestId('play-convert').click();
     const convert = new ConvertPointsPage(this.page);
@@ -59,79 +63,114 @@ export class PlayGamesPage {
 }
 
 export class ConvertPointsPage {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('convert-points');
+  readonly root: Locator;
+  readonly points: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('convert-points');
+    this.points = this.root.getByTestId('play-points');
   }
-  get points(): Locator {
-    return this.root.getByTestId('play-points');
-  }
+
   tier(points: number): Locator {
     return this.root.locator(`[data-testid="convert-tier"][data-points="${points}"]`);
   }
+
   /** Taps a tier and confirms with "Yes". */
   async convert(points: number): Promise<void> {
     await this.tier(points).click();
-    const dialog = new AppDialog(this.page);
-    await expect(dialog.root).toContainText('Are you sure ?');
-    await dialog.button('Yes').click();
-    await expect(dialog.root).toHaveCount(0);
+    const dialog = new Dialog(this.page);
+    await dialog.expectShown('Are you sure ?');
+    await dialog.press('yes');
+    await dialog.expectClosed();
   }
 }
 
 export class LobbyPage {
+  readonly root: Locator;
+  readonly notice: Locator;
+  readonly countdown: Locator;
+  readonly prizes: Locator;
+  readonly rank: Locator;
+  readonly points: Locator;
+
   constructor(
-    private readonly page: Page,
-    readonly game: 'tictactoe' | 'flipcard',
-  ) {}
-  get root(): Locator {
-    return this.page.getByTestId(`${this.game}-home`);
+    readonly page: Page,
+    readonly game: GameName,
+  ) {
+    this.root = page.getByTestId(`${game}-home`);
+    this.notice = this.root.getByTestId('game-notice-text');
+    this.countdown = this.root.getByTestId('game-countdown');
+    this.prizes = this.root.getByTestId('game-prize');
+    this.rank = this.root.getByTestId('game-rank');
+    this.points = this.root.getByTestId('game-points');
   }
-  get notice(): Locator {
-    return this.root.getByTestId('game-notice-text');
-  }
-  get countdown(): Locator {
-    return this.root.getByTestId('game-countdown');
-  }
-  get rank(): Locator {
-    return this.root.getByTestId('game-rank');
-  }
-  get points(): Locator {
-    return this.root.getByTestId('game-points');
-  }
+
   async closeNotice(): Promise<void> {
     await this.root.getByTestId('game-notice-close').click();
   }
+
   async play(): Promise<void> {
     await this.root.getByTestId('game-play').click();
   }
-  async openList(which: 'scoreboard' | 'winners' | 'help'): Promise<Locator> {
+
+  async openList(which: 'scoreboard' | 'winners' | 'help'): Promise<GameListPage> {
     await this.root.getByTestId(`game-${which}`).click();
-    const page = this.page.getByTestId(`${this.game}-${which}`);
-    await expect(page).toBeVisible();
-    return page;
+    const list = new GameListPage(this.page, `${this.game}-${which}`);
+    await expect(list.root).toBeVisible();
+    return list;
+  }
+}
+
+/** A lobby's scoreboard, winners or rules page. */
+export class GameListPage {
+  readonly root: Locator;
+  readonly heading: Locator;
+  readonly scoreRows: Locator;
+  readonly winnerRows: Locator;
+  readonly rules: Locator;
+  readonly resultTime: Locator;
+
+  constructor(
+    readonly page: Page,
+    testId: string,
+  ) {
+    this.root = page.getByTestId(testId);
+    this.heading = this.root.getByTestId('list-heading');
+    this.scoreRows = this.root.getByTestId('scoreboard-row');
+    this.winnerRows = this.root.getByTestId('winners-row');
+    this.rules = this.root.getByTestId('help-rules');
+    this.resultTime = this.root.getByTestId('help-time');
+  }
+
+  /** A column of the rows: names, points or session lines. */
+  column(rows: Locator, which: 'name' | 'points' | 'session'): Locator {
+    return rows.getByTestId(`row-${which}`);
   }
 }
 
 export class FlipCardScreen {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('flipcard-game');
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly controls: Locator;
+  readonly vpnScreen: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('flipcard-game');
+    this.cards = this.root.getByTestId('fc-card');
+    this.controls = this.root.getByTestId('fc-buttons');
+    this.vpnScreen = this.root.getByTestId('status-vpn');
   }
+
   card(id: number): Locator {
     return this.root.locator(`[data-testid="fc-card"][data-id="${id}"]`);
   }
-  get cards(): Locator {
-    return this.root.getByTestId('fc-card');
-  }
-  get controls(): Locator {
-    return this.root.getByTestId('fc-buttons');
-  }
+
   /** Waits for the five-second look to end (every card face down). */
   async waitForStart(): Promise<void> {
     await expect(this.controls).toHaveAttribute('data-state', 'Played', { timeout: 15_000 });
     await expect(this.root.locator('[data-testid="fc-card"][data-state="Initial"]')).toHaveCount(16);
   }
+
   /** Turns the cards of every pair (ids 2i and 2i + 1 hold the same picture). */
   async findAllPairs(): Promise<void> {
     for (let i = 0; i < 8; i++) {
@@ -144,32 +183,55 @@ export class FlipCardScreen {
 }
 
 export class TicTacToeScreen {
-  constructor(private readonly page: Page) {}
-  get root(): Locator {
-    return this.page.getByTestId('tictactoe-game');
+  readonly root: Locator;
+  readonly turn: Locator;
+  readonly status: Locator;
+  /** The end, draw and reset dialogs: buttons `first` ("Exit", "Go Back") and `second`. */
+  readonly dialog: Dialog;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('tictactoe-game');
+    this.turn = this.root.getByTestId('xo-turn');
+    this.status = this.root.getByTestId('xo-status');
+    this.dialog = new Dialog(page);
   }
+
   cell(i: number): Locator {
     return this.root.locator(`[data-testid="xo-cell"][data-index="${i}"]`);
   }
-  get turn(): Locator {
-    return this.root.getByTestId('xo-turn');
+
+  /** Fixes the phone's random draws (0 ≤ r < 1): 0 a random move on the first empty cell, 0.5 the search. */
+  async fixRandom(r: number): Promise<void> {
+    await this.page.evaluate((value) => ((window as { __morvexTicTacToeRandom?: number }).__morvexTicTacToeRandom = value), r);
   }
-  get status(): Locator {
-    return this.root.getByTestId('xo-status');
-  }
+
   /** The board as nine characters, "." for an empty cell. */
   async board(): Promise<string> {
     const cells = await this.root.getByTestId('xo-cell').allTextContents();
     return cells.map((c) => c.trim() || '.').join('');
   }
-  /** Plays the user's marks in turn, each after the phone's answer to the one before. */
+
+  private async marks(): Promise<number> {
+    return (await this.board()).split('').filter((c) => c !== '.').length;
+  }
+
+  /**
+   * Plays the user's marks in turn. After each tap it waits for the user's mark and, unless the
+   * board is full or holds a line, for the phone's answer.
+   */
   async play(taps: number[]): Promise<void> {
     for (const i of taps) {
-      const before = (await this.board()).split('').filter((c) => c !== '.').length;
+      const before = await this.marks();
       await this.cell(i).click();
-      await expect.poll(async () => (await this.board()).split('').filter((c) => c !== '.').length).toBeGreaterThan(before);
-      // The phone's mark (if one follows) within its pause.
-      await this.page.waitForTimeout(300);
+      await expect.poll(() => this.marks()).toBeGreaterThan(before);
+      const ended = async () => (await this.marks()) >= 9 || (await this.dialog.root.count()) > 0;
+      await expect.poll(async () => (await this.marks()) >= before + 2 || (await ended())).toBe(true);
     }
+  }
+
+  /** Waits for the end dialog titled `title` (in capitals) with its two buttons. */
+  async expectEnd(title: string, buttons: [string, string]): Promise<void> {
+    await this.dialog.expectShown(title);
+    await expect(this.dialog.buttons).toHaveText(buttons);
   }
 }

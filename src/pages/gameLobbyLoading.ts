@@ -2,7 +2,6 @@
  * The loading in front of a game lobby: the game's settings, the user's rank, trusted now and the
  * time left to the next daily game session; then the lobby, or the maintenance toast.
  */
-import { createElement, type ReactElement } from 'react';
 import { Games } from '../model/games';
 import { platform } from '../platform/current';
 import { withProgress } from '../ui/dialogs';
@@ -33,7 +32,10 @@ interface LobbySteps {
   result(): Date;
   setWait(ms: number): void;
   isOpen(): boolean | undefined;
-  lobby(): Promise<ReactElement>;
+  /** The lobby's route (in the app's screen table). */
+  route: string;
+  /** Fetches the lobby's code, so that it shows at once when pushed. */
+  preload(): Promise<unknown>;
 }
 
 const steps: Record<LobbyGame, LobbySteps> = {
@@ -43,10 +45,8 @@ const steps: Record<LobbyGame, LobbySteps> = {
     result: () => Games.FlipCardResult,
     setWait: (ms) => void (Games.nextFCGame = ms),
     isOpen: () => Games.FlipCardGame,
-    lobby: async () => {
-      const { FlipCardHome } = await import('../games/FlipCard/flipcard_home');
-      return createElement(FlipCardHome);
-    },
+    route: '/flipCardHome',
+    preload: () => import('../games/FlipCard/flipcard_home'),
   },
   ticTacToe: {
     load: () => ServerManager.loadXoGame(),
@@ -54,10 +54,8 @@ const steps: Record<LobbyGame, LobbySteps> = {
     result: () => Games.xoResult,
     setWait: (ms) => void (Games.nextXOGame = ms),
     isOpen: () => Games.tictactoeGame,
-    lobby: async () => {
-      const { TicTacToeHome } = await import('../games/TicTacToe/tictactoe_home');
-      return createElement(TicTacToeHome);
-    },
+    route: '/ticTacToeHome',
+    preload: () => import('../games/TicTacToe/tictactoe_home'),
   },
 };
 
@@ -65,17 +63,18 @@ const steps: Record<LobbyGame, LobbySteps> = {
 export async function loadGameLobby(game: LobbyGame): Promise<void> {
   const s = steps[game];
   const depth = nav.depth;
-  const lobby = await withProgress('Loading...', async (): Promise<ReactElement | 'closed'> => {
+  const outcome = await withProgress('Loading...', async (): Promise<'open' | 'closed'> => {
     await s.load();
     await s.rank();
     const now = await platform().trustedTime.now();
     s.setWait(nextSessionWait(now, s.result()));
     if (s.isOpen() !== true) return 'closed';
-    return s.lobby();
+    await s.preload();
+    return 'open';
   });
-  if (lobby === undefined) return;
+  if (outcome === undefined) return;
   // The page that asked is no longer on top (the root screen changed meanwhile): nothing opens.
   if (nav.depth !== depth) return;
-  if (lobby === 'closed') showToast(maintenanceText);
-  else void nav.push(lobby, { route: `lobby:${game}` });
+  if (outcome === 'closed') showToast(maintenanceText);
+  else void nav.pushNamed(s.route);
 }

@@ -3,7 +3,7 @@ import { Games } from '../model/games';
 import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { setToastPresenter } from '../ui/toast';
-import { nav, resetNavigation } from '../ui/nav';
+import { nav, registerRoutes, resetNavigation } from '../ui/nav';
 import { ServerManager } from '../utils/server_manager';
 import { maintenanceText, nextSessionWait } from './gameLobbyLoading';
 import { LobbyGame, openGameLobby } from './openGameLobby';
@@ -34,6 +34,8 @@ describe('nextSessionWait', () => {
 describe('openGameLobby', () => {
   let control: ReturnType<typeof createFakePlatform>['control'];
   const toasts: string[] = [];
+  /** The lobby routes built, in order. */
+  const built: string[] = [];
 
   beforeEach(async () => {
     const fake = createFakePlatform();
@@ -44,6 +46,11 @@ describe('openGameLobby', () => {
     toasts.length = 0;
     setToastPresenter((t) => void toasts.push(t));
     resetNavigation();
+    built.length = 0;
+    registerRoutes({
+      '/flipCardHome': () => (built.push('/flipCardHome'), null as never),
+      '/ticTacToeHome': () => (built.push('/ticTacToeHome'), null as never),
+    });
     nav.setRoot(null as never);
     Games.xoResult = new Date(1970, 0, 1, 10, 0, 0);
     Games.FlipCardResult = new Date(1970, 0, 1, 10, 0, 0);
@@ -67,6 +74,7 @@ describe('openGameLobby', () => {
     expect(order).toEqual(['settings', 'rank']);
     expect(Games.nextXOGame).toBe(1000);
     expect(nav.depth).toBe(2);
+    expect(built).toEqual(['/ticTacToeHome']);
     expect(toasts).toEqual([]);
   });
 

@@ -3,7 +3,6 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
-import { createElement } from 'react';
 import { nav } from '../../ui/nav';
 
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
@@ -45,11 +44,9 @@ export function openOfferWalls(): void {
   notYet('openOfferWalls');
 }
 
-/** Opens the play-games page (loaded on first use). */
+/** Opens the play-games page (its module is loaded on first use). */
 export function openPlayGames(): void {
-  void import('./EarnCoins/playgames')
-    .then(({ PlayGames }) => nav.push(createElement(PlayGames), { route: 'play-games' }))
-    .catch((error: unknown) => console.log('play-games page not opened', error));
+  void nav.pushNamed('/playGames');
 }
 
 export function openVoucher(): void {
