@@ -2,33 +2,16 @@
  * What the two games' lobbies, rules, scoreboards and winners pages share; each game fills in its
  * values, texts and images.
  */
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../model/application';
 import { assetUrl } from '../ui/assetUrl';
 import { CountdownText } from '../ui/countdownText';
-import { nav } from '../ui/nav';
+import { PageBar } from '../ui/pageBar';
 import { noticeText, resultTime, rowName, rowPoints, sessionDate } from './gameTexts';
 import './games.css';
 
 /** The app bar of the game pages: the back arrow and the header logo, centred. */
-export function GameAppBar(): ReactElement {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton data-testid="page-back" aria-label="Back" onClick={() => void nav.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <div style={{ display: 'flex', justifyContent: 'center', paddingRight: 48 }}>
-          <img src={assetUrl(Application.headerLogo)} alt="Morvex" style={{ height: 120, maxHeight: 52 }} />
-        </div>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
+export const GameAppBar = (): ReactElement => <PageBar />;
 
 /** Text with its "\n" as line breaks. */
 export function Lines({ text }: { text: string }): ReactElement {

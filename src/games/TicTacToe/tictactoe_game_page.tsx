@@ -3,12 +3,13 @@
  * marks, asks the engine for the phone's moves, ends each game with a dialog, has a win credited,
  * forces an interstitial every few games and shows one when it is left.
  */
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { config } from '../../config';
 import { withProgress } from '../../ui/dialogs';
-import { nav, useBackHandler } from '../../ui/nav';
+import { useBackHandler } from '../../ui/nav';
+import { PageBar } from '../../ui/pageBar';
 import { openGameSocket } from '../gameSocket';
 import { useScreenLife } from '../screenLife';
 import { xo } from './engine';
@@ -121,16 +122,7 @@ export function TicTacToeGamePage(): ReactElement {
   });
   return (
     <IonPage data-testid="tictactoe-game">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton data-testid="page-back" aria-label="Back" onClick={() => void nav.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>TicTacToe Game</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title="TicTacToe Game" />
       <IonContent style={{ '--background': '#eef0f4' } as CSSProperties}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 12 }}>
           <Status />
