@@ -91,7 +91,7 @@ describe('the memory-game screen', () => {
   ])('a VPN %s at a tap turns no card', async (_name, reported) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const report = vi.spyOn(ServerManager, 'setVpnIsActive');
-    if (reported) report.mockResolvedValue(undefined);
+    if (reported) report.mockResolvedValue({});
     else report.mockRejectedValue(new Error('dead server'));
     await openGame();
     kit.control.vpnActive = true;
@@ -103,7 +103,7 @@ describe('the memory-game screen', () => {
   });
 
   it('after a VPN was found the back key leads to the VPN screen, with no interstitial', async () => {
-    vi.spyOn(ServerManager, 'setVpnIsActive').mockResolvedValue(undefined);
+    vi.spyOn(ServerManager, 'setVpnIsActive').mockResolvedValue({});
     await openGame();
     kit.control.vpnActive = true;
     await tapCard(0);

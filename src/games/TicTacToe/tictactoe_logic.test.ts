@@ -7,7 +7,7 @@ import { dismissAllOverlays } from '../../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../../ui/overlayStore';
 import { ServerManager } from '../../utils/server_manager';
 import { setRandomSource, xo } from './engine';
-import { _resetGame, screen, tapCell } from './tictactoe_logic';
+import { _resetGame, awaitfn, screen, tapCell } from './tictactoe_logic';
 
 let control: FakeControl;
 
@@ -119,6 +119,28 @@ describe('taps', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([xo.player, xo.opponent]).toEqual(['O', 'X']);
     expect(board()).toBe('.........');
+  });
+
+  it('an end dialog closed by the back key answers nothing; no second one follows, and "Restart" starts the next game', async () => {
+    vi.spyOn(ServerManager, 'incTicTacToePoints').mockResolvedValue(undefined);
+    await taps(2, 4, 6);
+    const [end] = dialogs();
+    // A tap outside does not close it; the back key does.
+    expect(end.options.dismissible).toBe(false);
+    expect(overlayStore.handleBack()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs()).toHaveLength(0);
+    expect(board()).toBe('OOX.X.X..');
+    expect([xo.player, xo.opponent]).toEqual(['X', 'O']);
+    await taps(8);
+    expect(dialogs()).toHaveLength(0);
+
+    void awaitfn('Reset?', 'Want to reset the current game?', 'Reset');
+    expect(dialogs().map((d) => d.options.buttons.map((b) => b.text))).toEqual([['Go Back', 'Reset']]);
+    answer('Reset');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(board()).toBe('.........');
+    expect(screen.finish).toBe(false);
   });
 
   it('nine marks without a line: the draw dialog, and "New Game" keeps the marks', async () => {

@@ -104,8 +104,9 @@ export function leaveGame(): void {
 }
 
 /**
- * A two-button dialog that a tap outside does not close: true when the second button closed it.
- * The first button also closes the game screen and the lobby, unless the title is "Reset?".
+ * A two-button dialog that a tap outside does not close (the back key does, with no answer): true
+ * when the second button closed it. The first button also closes the game screen and the lobby,
+ * unless the title is "Reset?".
  */
 export async function _showAlertBox(title: string, content: string, first: string, second: string): Promise<true | undefined> {
   const answer = await showDialog({
@@ -113,6 +114,7 @@ export async function _showAlertBox(title: string, content: string, first: strin
     title: title.toUpperCase(),
     text: content,
     dismissible: false,
+    closesOnBack: true,
     buttons: [
       { id: 'first', text: first, color: 'grey' },
       { id: 'second', text: second, color: 'primary' },
