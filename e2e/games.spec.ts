@@ -163,6 +163,35 @@ test('Tic-Tac-Toe: a win credited once, then a loss with the marks exchanged, th
   await expect(games.points).toHaveText('10', { timeout: 10_000 });
 });
 
+test('Tic-Tac-Toe: an end dialog stays on a tap outside, goes with the back key, and "Restart" starts the next game', async ({
+  page,
+  dev,
+}) => {
+  const { games } = await toPlayGames(page, dev);
+  const lobby = await games.openLobby('tictactoe');
+  const screen = new TicTacToeScreen(page);
+  await screen.fixRandom(0);
+  await lobby.play();
+  await screen.play([2, 4, 6]);
+  await screen.expectEnd('YOU GOT 5 POINTS !', ['Exit', 'New Game']);
+  await screen.dialog.tapOutside();
+  await expect(screen.dialog.root).toBeVisible();
+  await page.goBack();
+  await screen.dialog.expectClosed();
+  await expect(screen.root).toBeVisible();
+  await expect.poll(() => screen.board()).toBe('OOX.X.X..');
+  await expect(screen.turn).toHaveText('You are : X');
+
+  await screen.root.getByTestId('xo-restart').click();
+  await screen.expectEnd('RESET?', ['Go Back', 'Reset']);
+  await screen.dialog.press('second');
+  await screen.dialog.expectClosed();
+  await expect.poll(() => screen.board()).toBe('.........');
+  await expect(screen.status).toHaveText('Points : 10');
+  await screen.play([4]);
+  await expect.poll(() => screen.board()).toBe('O...X....');
+});
+
 test('converting points lowers them on the conversion page and on the play-games page', async ({ page, dev }) => {
   const { email, games } = await toPlayGames(page, dev, { playGamesPoints: 120000 });
   await expect(games.points).toHaveText('120000');
