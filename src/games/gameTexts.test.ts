@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { timerText } from './FlipCard/widget/timer_bottom';
 import { countdownFormat, formatCountdown, noticeText, resultTime, sessionDate } from './gameTexts';
 
 describe('noticeText', () => {
@@ -28,6 +29,17 @@ describe('countdown', () => {
     [30 * 3600, 0, '30:00:00'],
   ])('a start of %i s after %i ticks reads %s', (start, ticks, text) => {
     expect(shown(start, ticks)).toBe(text);
+  });
+});
+
+describe("the memory game's start countdown", () => {
+  it.each([
+    [5, '5 sec'],
+    [0, '0 sec'],
+    [-1, '59 sec'],
+    [61, '1 sec'],
+  ])('the count %i reads %s (modulo 60)', (n, text) => {
+    expect(timerText(n)).toBe(text);
   });
 });
 
