@@ -3,10 +3,9 @@
  * 20th card tap (and at every tap while an earlier forced one was not closed) an interstitial is
  * shown; each one closed is reported to the backend.
  */
-import { platform } from '../../platform/current';
-import type { AdEvent, AdListener } from '../../platform/ports';
 import { withProgress } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
+import { reportingListener, showInterstitial } from '../gameAds';
 
 /** Shared by every board; not reset when a new game screen opens. */
 export const flipCardCounters = {
@@ -20,23 +19,11 @@ export const forcedAdEveryTaps = 20;
 export const forcedAdDelayMs = 1500;
 
 /** The memory game's interstitial listener: a closed ad ends the obligation and is reported. */
-export const listener: AdListener = async (event: AdEvent) => {
-  console.log('FlipCard ad event:', event);
-  if (event !== 'hidden') return;
-  flipCardCounters.obligeAd = 0;
-  try {
-    await ServerManager.incFlipCardAds();
-  } catch (error) {
-    console.log('incFlipCardAds failed', error instanceof Error ? error.message : String(error));
-  }
-};
-
-/** Requests an interstitial with `adListener`, then shows it; answers whether one came on screen. */
-export async function showInterstitial(adListener: AdListener): Promise<boolean> {
-  const ads = platform().ads;
-  await ads.request(true, adListener);
-  return ads.show(true);
-}
+export const listener = reportingListener(
+  'FlipCard',
+  () => void (flipCardCounters.obligeAd = 0),
+  () => ServerManager.incFlipCardAds(),
+);
 
 /** The forced interstitial; one that could not be shown fails. */
 export async function showAd(): Promise<void> {

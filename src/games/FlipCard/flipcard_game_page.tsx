@@ -10,12 +10,12 @@ import { StatusLayout } from '../../pages/AppStatus/statusLayout';
 import type { AdEvent } from '../../platform/ports';
 import { withProgress } from '../../ui/dialogs';
 import { nav, useBackHandler } from '../../ui/nav';
+import { showInterstitial } from '../gameAds';
 import { useScreenLife } from '../screenLife';
 import { holdSecureScreen } from '../secureScreen';
 import { CounterCubit } from './cubit/counter_cubit';
 import { GameCubit } from './cubit/game_cubit';
 import { MemoriceCubit } from './cubit/memorice_cubit';
-import { showInterstitial } from './flipCardAds';
 import { FlipCardBoardPage } from './flipcard_board_page';
 
 /** The interstitial shown on leaving: only printed, never reported. */

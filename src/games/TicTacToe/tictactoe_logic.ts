@@ -8,10 +8,10 @@ import { config } from '../../config';
 import { AppStatus } from '../../model/status';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
-import type { AdEvent, AdListener } from '../../platform/ports';
 import { showDialog, withProgress } from '../../ui/dialogs';
 import { nav } from '../../ui/nav';
 import { ServerManager } from '../../utils/server_manager';
+import { reportingListener, showInterstitial } from '../gameAds';
 import { uniformRandom } from '../random';
 import { _bestMove, _checkGame, emptyBoard, engineRedraws, setRandomSource, xo } from './engine';
 
@@ -55,21 +55,15 @@ if (config.services === 'dev' && !Capacitor.isNativePlatform() && typeof window 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Tic-Tac-Toe's interstitial listener: a closed ad ends the obligation and is reported. */
-export const listener: AdListener = async (event: AdEvent) => {
-  console.log('TicTacToe ad event:', event);
-  if (event !== 'hidden') return;
-  screen.obligeAd = 0;
-  try {
-    await ServerManager.incTicTacToeAds();
-  } catch (error) {
-    console.log('incTicTacToeAds failed', error instanceof Error ? error.message : String(error));
-  }
-};
+export const listener = reportingListener(
+  'TicTacToe',
+  () => void (screen.obligeAd = 0),
+  () => ServerManager.incTicTacToeAds(),
+);
 
+/** Requests and shows an interstitial; one that did not come leaves the obligation as it is. */
 export async function showAd(): Promise<void> {
-  const ads = platform().ads;
-  await ads.request(true, listener);
-  await ads.show(true);
+  await showInterstitial(listener);
 }
 
 export const quietly = (name: string, run: Promise<unknown>): void =>
