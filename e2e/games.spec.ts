@@ -4,12 +4,14 @@ import {
   closeSocketsByServer,
   Dialog,
   FlipCardScreen,
+  LobbyPage,
   goBackByArrow,
   patchDevUser,
   PlayGamesPage,
   secureScreen,
   signInToHome,
   socketCounts,
+  StatusScreen,
   TestAd,
   TicTacToeScreen,
   Toasts,
@@ -48,8 +50,8 @@ test('the play-games page opens both lobbies with their notice, countdown, prize
   const { games } = await toPlayGames(page, dev, { TicTacToePoints: 0 });
   await expect(games.points).toHaveText('0');
   const faqs = await games.openFaqs();
-  await expect(faqs.getByTestId('faq-card')).toHaveCount(3);
-  await expect(faqs.getByTestId('faq-card').first()).toContainText('How to earn coins from games ?');
+  await expect(faqs.cards).toHaveCount(3);
+  await expect(faqs.cards.first()).toContainText('How to earn coins from games ?');
   await goBackByArrow(page);
 
   const lobby = await games.openLobby('tictactoe');
@@ -67,7 +69,7 @@ test('the play-games page opens both lobbies with their notice, countdown, prize
   await dev.post('/gameSettings', { flipCard: { FlipCardGame: false } });
   await games.gameTile('flipcard').click();
   await new Toasts(page).expectShown('Game under maintenance !');
-  await expect(page.getByTestId('flipcard-home')).toHaveCount(0);
+  await expect(new LobbyPage(page, 'flipcard').root).toHaveCount(0);
 });
 
 test('a memory game won with the known pairs greets once and credits 10 points', async ({ page, dev }) => {
@@ -182,7 +184,7 @@ test('Tic-Tac-Toe: an end dialog stays on a tap outside, goes with the back key,
   await expect.poll(() => screen.board()).toBe('OOX.X.X..');
   await expect(screen.turn).toHaveText('You are : X');
 
-  await screen.root.getByTestId('xo-restart').click();
+  await screen.restart();
   await screen.expectEnd('RESET?', ['Go Back', 'Reset']);
   await screen.dialog.press('second');
   await screen.dialog.expectClosed();
@@ -233,7 +235,7 @@ test('scoreboard and winners list the dev stack lists', async ({ page, dev }) =>
   await expect(board.heading).toHaveText('TOP 100 PLAYERS\n(YOU GOT : 40 POINTS)', { useInnerText: true });
   await expect(board.column(board.scoreRows, 'name')).toHaveText([/games\./, 'Ada', 'Bo']);
   await expect(board.column(board.scoreRows, 'points')).toHaveText(['40 points', '30 points', '20 points']);
-  await expect(board.scoreRows.nth(2).locator('img')).toHaveAttribute('src', /assets\/rank\/3\.webp$/);
+  await expect(board.rowImage(board.scoreRows.nth(2))).toHaveAttribute('src', /assets\/rank\/3\.webp$/);
   await goBackByArrow(page);
 
   const winners = await lobby.openList('winners');
@@ -269,9 +271,9 @@ test('the in-app action "FlipCard" opens the lobby over home; a VPN found at a t
   const { app, email } = await signInToHome(page, { local: 'games' });
   await app.hub.expectShown();
   await dev.post('/inapp', { actionId: 'FlipCard' });
-  const lobby = page.getByTestId('flipcard-home');
-  await expect(lobby).toBeVisible();
-  await lobby.getByTestId('game-play').click();
+  const lobby = new LobbyPage(page, 'flipcard');
+  await expect(lobby.root).toBeVisible();
+  await lobby.play();
   const screen = new FlipCardScreen(page);
   await screen.waitForStart();
 
@@ -283,7 +285,7 @@ test('the in-app action "FlipCard" opens the lobby over home; a VPN found at a t
 
   // Back: the VPN screen replaces the game screen (no interstitial), and the block is cleared.
   await page.goBack();
-  await expect(page.getByTestId('status-vpn')).toBeVisible();
+  await expect(new StatusScreen(page, 'vpn').root).toBeVisible();
   await expect(screen.root).toHaveCount(0);
   await expect(new TestAd(page).root).toHaveCount(0);
   await expect(secureScreen(page)).toHaveCount(0);

@@ -47,11 +47,11 @@ export class PlayGamesPage {
     return lobby;
   }
 
-  async openFaqs(): Promise<Locator> {
+  async openFaqs(): Promise<{ root: Locator; cards: Locator }> {
     await this.root.getByTestId('play-faqs').click();
-    const faqs = this.page.getByTestId('playgames-faqs');
-    await expect(faqs).toBeVisible();
-    return faqs;
+    const root = this.page.getByTestId('playgames-faqs');
+    await expect(root).toBeVisible();
+    return { root, cards: root.getByTestId('faq-card') };
   }
 
   async openConvert(): Promise<ConvertPointsPage> {
@@ -142,6 +142,11 @@ export class GameListPage {
     this.resultTime = this.root.getByTestId('help-time');
   }
 
+  /** A row's picture (rank badge or game tile). */
+  rowImage(row: Locator): Locator {
+    return row.locator('img');
+  }
+
   /** A column of the rows: names, points or session lines. */
   column(rows: Locator, which: 'name' | 'points' | 'session'): Locator {
     return rows.getByTestId(`row-${which}`);
@@ -198,6 +203,11 @@ export class TicTacToeScreen {
 
   cell(i: number): Locator {
     return this.root.locator(`[data-testid="xo-cell"][data-index="${i}"]`);
+  }
+
+  /** The floating "Restart" button (it opens the reset dialog). */
+  async restart(): Promise<void> {
+    await this.root.getByTestId('xo-restart').click();
   }
 
   /** Fixes the phone's random draws (0 ≤ r < 1): 0 a random move on the first empty cell, 0.5 the search. */
