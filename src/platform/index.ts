@@ -3,6 +3,7 @@ import { config } from '../config';
 import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
 import { createNativeBanners, devBanners, webBanners } from './banner';
+import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
 import { createDevDeviceChannel } from './devDevices';
@@ -19,6 +20,7 @@ import { capacitorPreferences } from './preferences';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
+import { createDevShare, createNativeShare, createWebShare } from './share';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
 
@@ -36,6 +38,7 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
+    clipboard: capacitorClipboard,
   };
   switch (kind) {
     case 'native':
@@ -53,6 +56,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
+        share: createNativeShare(),
       };
     case 'web':
       return {
@@ -69,6 +73,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
+        share: createWebShare(),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -86,6 +91,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
+        share: createDevShare(),
       };
     }
   }

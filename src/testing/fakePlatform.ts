@@ -13,6 +13,7 @@ import type {
   PushDeviceState,
   PushMessage,
   RepeatInterval,
+  ShareOutcome,
   SurveyProvider,
   TapResearchOptions,
   TheoremReachOptions,
@@ -113,6 +114,15 @@ export function createFakePlatform() {
     /** What `canOpenUrl` answers (and whether the e-mail opens). */
     canOpen: true,
     openFails: false,
+
+    /** What the clipboard holds; `clipboardFails` makes writes reject. */
+    clipboard: undefined as string | undefined,
+    clipboardWrites: 0,
+    clipboardFails: false,
+
+    /** Every share asked for, in order, and how the next ones end. */
+    shares: [] as { network: 'facebook' | 'twitter'; text: string; url: string }[],
+    shareOutcome: 'success' as ShareOutcome,
 
     portraitLocks: 0,
     textScaleFixes: 0,
@@ -369,6 +379,23 @@ export function createFakePlatform() {
         open('email', link);
       },
       openApp: async (packageName) => open('app', packageName),
+    },
+    clipboard: {
+      write: async (text) => {
+        if (control.clipboardFails) throw new Error('clipboard not available');
+        control.clipboard = text;
+        control.clipboardWrites++;
+      },
+    },
+    share: {
+      shareToFacebook: async (quote, url) => {
+        control.shares.push({ network: 'facebook', text: quote, url });
+        return control.shareOutcome;
+      },
+      shareToTwitter: async (text, url) => {
+        control.shares.push({ network: 'twitter', text, url });
+        return control.shareOutcome === 'success' ? 'success' : 'cancelled';
+      },
     },
     appShell: {
       lockPortrait: async () => void control.portraitLocks++,

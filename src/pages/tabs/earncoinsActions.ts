@@ -3,6 +3,9 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
+import { createElement, type ComponentType } from 'react';
+import { nav } from '../../ui/nav';
+
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 const notYet = (name: string): void => console.log(`${name}: not available yet`);
@@ -46,22 +49,29 @@ export function openPlayGames(): void {
   notYet('openPlayGames');
 }
 
+/** Pushes an earning page, loaded on first use. */
+function pushEarnPage(load: () => Promise<ComponentType>): void {
+  void load()
+    .then((page) => nav.push(createElement(page)))
+    .catch((error: unknown) => console.log('page not opened:', error));
+}
+
 export function openVoucher(): void {
-  notYet('openVoucher');
+  pushEarnPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  notYet('openReferrals');
+  pushEarnPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
 export function openFacebookShare(): void {
-  notYet('openFacebookShare');
+  pushEarnPage(async () => (await import('./EarnCoins/sharing/facebookshare')).FacebookShare);
 }
 
 export function openTwitterShare(): void {
-  notYet('openTwitterShare');
+  pushEarnPage(async () => (await import('./EarnCoins/sharing/twittershare')).TwitterShare);
 }
 
 export function openWhatsappShare(): void {
-  notYet('openWhatsappShare');
+  pushEarnPage(async () => (await import('./EarnCoins/sharing/whatsappshare')).WhatsappShare);
 }

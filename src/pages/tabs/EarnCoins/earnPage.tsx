@@ -1,0 +1,48 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { Application } from '../../../model/application';
+import { AdBanner } from '../../../ui/AdBanner';
+import { assetUrl } from '../../../ui/assetUrl';
+import { nav } from '../../../ui/nav';
+import './earnPages.css';
+
+export interface EarnPageProps {
+  testId: string;
+  /** A banner ad at the bottom when true, else a divider. */
+  banner?: boolean;
+  children: ReactNode;
+}
+
+/** An earning page: the app bar with the header logo, a scrolling body, the bottom banner or divider. */
+export function EarnPage({ testId, banner, children }: EarnPageProps): ReactElement {
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton data-testid="page-back" aria-label="Back" onClick={() => void nav.maybePop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="ep-logo">
+            <img src={assetUrl(Application.headerLogo)} alt="Morvex" />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ep-content">{children}</IonContent>
+      <IonFooter className="ep-footer">
+        {banner === true ? (
+          <AdBanner size="banner" onEvent={(event) => console.log('banner:', event)} />
+        ) : (
+          <div className="ep-divider" role="separator" />
+        )}
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** A centred spinner. */
+export function Spinner({ testId = 'spinner' }: { testId?: string }): ReactElement {
+  return <div className="ep-spinner" data-testid={testId} role="progressbar" aria-label="Loading" />;
+}
