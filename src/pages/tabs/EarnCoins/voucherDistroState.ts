@@ -201,7 +201,7 @@ export class VoucherDistroState {
 
   /** The join button: a confirm, then the ad; the join follows once the ad is closed. */
   async tapJoin(): Promise<void> {
-    const answer = await showConfirm({
+    await showConfirm({
       title: 'Would you like to proceed ?',
       text: 'You will join queue after a short a video ad.',
       dismissible: true,
@@ -212,7 +212,6 @@ export class VoucherDistroState {
         await withProgress('Loading Video Ad...'.toUpperCase(), () => platform().ads.request(true, this.listener));
       },
     });
-    void answer;
   }
 
   /** The join's ad listener. */
