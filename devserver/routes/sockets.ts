@@ -173,7 +173,8 @@ const isInt = (v: unknown, min: number): v is number => Number.isSafeInteger(v) 
  * "countdownSeconds"?, "value"?}; POST /__dev/mxvd/fill {"count"?} (adds stand-in users, all up to
  * the limit by default); POST /__dev/mxvd/start {"code"?, "startInSeconds"?} (starts the round now);
  * POST /__dev/mxvd/emit {"event", "payload", "to"?} (one raw event, as sent, to every connection or to
- * the connections of the user "to").
+ * the connections of the user "to"); POST /__dev/mxvd/disconnect (the server closes every
+ * distributor connection).
  */
 export function registerDev(router: Router, { state, io }: DevContext): void {
   const distributor = (): Distributor => distributorOf(state) as Distributor;
@@ -258,6 +259,11 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
     const target = typeof body.to === 'string' ? nsp.to(room(normalizeEmail(body.to))) : nsp;
     target.emit(body.event as string, body.payload);
     res.json({ sent: true });
+  });
+  router.post('/mxvd/disconnect', (_req, res) => {
+    const closed = io.of('/mxvd').sockets.size;
+    io.of('/mxvd').disconnectSockets(true);
+    res.json({ closed });
   });
   router.post('/mxvd/start', (req, res) => {
     const body: unknown = req.body ?? {};
