@@ -1,5 +1,5 @@
 /** The users this user referred, each with how far they are from the threshold, and the reward's claim. */
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showProgressDialog } from '../../../ui/dialogs';
@@ -79,6 +79,8 @@ export function MyReferrals(): ReactElement {
   const [drawing, redraw] = useReducer((n: number) => n + 1, 0);
   const [listing, setListing] = useState<Listing & { drawing: number }>({ state: 'loading', drawing: -1 });
   const [claiming, setClaiming] = useState(false);
+  // Taps in the same moment see the same state: the ref lets one claim through.
+  const busy = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -95,9 +97,13 @@ export function MyReferrals(): ReactElement {
   }, [drawing]);
 
   const onClaim = (referral: string) => {
-    if (claiming) return;
+    if (busy.current) return;
+    busy.current = true;
     setClaiming(true);
-    void claimReferral(referral, redraw).finally(() => setClaiming(false));
+    void claimReferral(referral, redraw).finally(() => {
+      busy.current = false;
+      setClaiming(false);
+    });
   };
 
   const shown: Listing = listing.drawing === drawing ? listing : { state: 'loading' };
