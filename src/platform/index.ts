@@ -3,7 +3,6 @@ import { config } from '../config';
 import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
 import { createNativeBanners, devBanners, webBanners } from './banner';
-import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
 import { createDevDeviceChannel } from './devDevices';
@@ -11,6 +10,7 @@ import { capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
+import { lazyClipboard, lazyShare } from './lazyPorts';
 import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
@@ -20,7 +20,6 @@ import { capacitorPreferences } from './preferences';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
-import { createDevShare, createNativeShare, createWebShare } from './share';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
 
@@ -38,7 +37,8 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
-    clipboard: capacitorClipboard,
+    clipboard: lazyClipboard(),
+    share: lazyShare(kind),
   };
   switch (kind) {
     case 'native':
@@ -56,7 +56,6 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
-        share: createNativeShare(),
       };
     case 'web':
       return {
@@ -73,7 +72,6 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
-        share: createWebShare(),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -91,7 +89,6 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
-        share: createDevShare(),
       };
     }
   }
