@@ -4,6 +4,7 @@ import { io } from 'socket.io-client';
 
 import { assetUrl } from '../../../ui/assetUrl';
 import { CircularCountdown } from '../../../ui/CircularCountdown';
+import { getAuthToken } from '../../../utils/server/transport';
 import { EarnPage, Spinner } from './earnPage';
 import { barFraction, VoucherDistroPhase } from './voucherDistroRules';
 import { VoucherDistroState, type QueueSocket, type QueueSocketFactory } from './voucherDistroState';
@@ -13,7 +14,18 @@ export const rulesText =
 
 /** The queue's connection; it comes back after the server closes it and then asks for the status again. */
 function queueSocket(url: string, onReconnect: () => void): QueueSocket {
-  const socket = io(url, { autoConnect: false, forceNew: true, reconnectionDelayMax: 10_000 });
+  const socket = io(url, {
+    autoConnect: false,
+    forceNew: true,
+    reconnectionDelayMax: 10_000,
+    // The bearer token names the user to the server, read anew at each (re)connection.
+    auth: (send) => {
+      getAuthToken().then(
+        (token) => send({ token: token ?? '' }),
+        () => send({ token: '' }),
+      );
+    },
+  });
   let connectedBefore = false;
   socket.on('connect', () => {
     if (connectedBefore) onReconnect();
