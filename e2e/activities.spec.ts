@@ -31,7 +31,9 @@ test('redeems a voucher code holding "/" and "?", then a refused one, with the a
   await expect(toast(page, 'Please enter a voucher code !')).toBeVisible();
 
   const before = (await userRecord(dev, email)).coins;
-  await voucher.claim('MVX/GIFT?2024');
+  // A double tap sends one claim.
+  await voucher.field().fill('MVX/GIFT?2024');
+  await voucher.root.getByTestId('voucher-claim').dblclick();
   await expect(toast(page, 'Congratulations ! You received 75 coins.')).toBeVisible();
   await expect(voucher.field()).toHaveValue('');
   // The rewarded video requested after the claim; nothing is credited for it.
@@ -39,6 +41,7 @@ test('redeems a voucher code holding "/" and "?", then a refused one, with the a
   await expect(page.getByTestId('dev-ad-close')).toBeVisible();
   await closeTestAd(page);
   expect((await userRecord(dev, email)).coins).toBe(before + 75);
+  await expect(page.getByTestId('toast').filter({ hasText: 'You have already used this voucher code !' })).toHaveCount(0);
 
   await voucher.claim('MVX/GIFT?2024');
   await expect(toast(page, 'You have already used this voucher code !')).toBeVisible();
