@@ -398,6 +398,7 @@ export function createFakePlatform() {
       },
     },
     appShell: {
+      isNative: () => false,
       lockPortrait: async () => void control.portraitLocks++,
       fixTextScale: async () => void control.textScaleFixes++,
       exitApp: async () => void control.exitCount++,

@@ -9,7 +9,7 @@ describe('referral rows', () => {
     ['rewarded with 10 coins', { coins: 10, rewarded: true }, ['+600', 'green', 'Threshold reached', 'green', 'claimed']],
     ['rewarded with 900 coins', { coins: 900, rewarded: true }, ['+600', 'green', 'Threshold reached', 'green', 'claimed']],
     ['without "rewarded"', { coins: 100 }, ['+600', 'green', 'Threshold reached', 'green', 'claimed']],
-    ['coins not a number', { coins: '700', rewarded: false }, ['0', 'red', 'Threshold not yet reached', 'red', 'none']],
+    ['without "coins", not rewarded', { rewarded: false }, ['0', 'red', 'Threshold not yet reached', 'red', 'none']],
   ])('%s', (_what, fields, [amount, amountColor, status, statusColor, action]) => {
     const row = referralRow({ displayName: '<b>Ana</b>', referral: 'R1', ...fields });
     expect(row).toEqual({ name: '<b>Ana</b>', referral: 'R1', amount, amountColor, status, statusColor, action });

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/server/transport';
+import type { ReferralRecord } from '../../../model/wire';
 
 /** Coins a referred user must reach before the referrer's reward can be claimed. */
 export const referralThreshold = 600;
@@ -14,16 +14,14 @@ export interface ReferralRow {
   referral: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 /** How one `ReferralRecord` is shown. A record without "rewarded" counts as rewarded. */
-export function referralRow(record: JsonMap): ReferralRow {
-  const name = text(record.displayName);
-  const referral = text(record.referral);
+export function referralRow(record: ReferralRecord): ReferralRow {
+  const name = record.displayName ?? '';
+  const referral = record.referral ?? '';
   if (record.rewarded !== false) {
     return { name, referral, amount: '+600', amountColor: 'green', status: 'Threshold reached', statusColor: 'green', action: 'claimed' };
   }
-  const coins = typeof record.coins === 'number' && Number.isFinite(record.coins) ? record.coins : 0;
+  const coins = record.coins ?? 0;
   const below = coins < referralThreshold;
   return {
     name,

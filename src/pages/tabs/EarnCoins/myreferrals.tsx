@@ -4,13 +4,13 @@ import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showProgressDialog } from '../../../ui/dialogs';
 import { showToast } from '../../../ui/toast';
-import { readText, type JsonMap } from '../../../utils/server/transport';
+import type { ReferralRecord } from '../../../model/wire';
 import { ServerManager } from '../../../utils/server_manager';
 import { EarnPage, Spinner } from './earnPage';
 import { referralRow } from './myReferralsRules';
 
 /** The referred users as the backend lists them. */
-export async function loadAllRef(): Promise<JsonMap[] | undefined> {
+export async function loadAllRef(): Promise<ReferralRecord[] | undefined> {
   return ServerManager.myReferralsList();
 }
 
@@ -29,7 +29,7 @@ export async function claimReferral(referral: string, redraw: () => void): Promi
   await progress.shown;
   let message: string | undefined;
   try {
-    message = readText(await ServerManager.claimCoinsRef(referral), 'message');
+    message = (await ServerManager.claimCoinsRef(referral)).message;
   } catch (error) {
     console.log('referral claim failed:', error instanceof Error ? error.message : String(error));
     await progress.hide();
@@ -40,9 +40,9 @@ export async function claimReferral(referral: string, redraw: () => void): Promi
   redraw();
 }
 
-type Listing = { state: 'loading' } | { state: 'done'; list: JsonMap[] | undefined };
+type Listing = { state: 'loading' } | { state: 'done'; list: ReferralRecord[] | undefined };
 
-function Row({ record, onClaim, busy }: { record: JsonMap; onClaim: (referral: string) => void; busy: boolean }): ReactElement {
+function Row({ record, onClaim, busy }: { record: ReferralRecord; onClaim: (referral: string) => void; busy: boolean }): ReactElement {
   const row = referralRow(record);
   return (
     <div className="ep-card" data-testid="ref-row" style={{ display: 'flex', alignItems: 'center', height: 88, boxSizing: 'border-box', whiteSpace: 'normal' }}>

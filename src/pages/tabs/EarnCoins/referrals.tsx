@@ -7,7 +7,6 @@ import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
 import { showToast } from '../../../ui/toast';
-import { readBool, readText } from '../../../utils/server/transport';
 import { ServerManager } from '../../../utils/server_manager';
 import { EarnPage } from './earnPage';
 
@@ -32,9 +31,7 @@ export async function sendReferral(typed: string): Promise<boolean> {
     return false;
   }
   const taken = await withProgress('Loading...', async () => {
-    const reply = await ServerManager.addNewReferring(typed);
-    const allow = readBool(reply, 'allow');
-    const message = readText(reply, 'message');
+    const { allow, message } = await ServerManager.addNewReferring(typed);
     if (allow === true) {
       User.referredBy = typed;
       User.coins = (User.coins ?? 0) + referredCoins;

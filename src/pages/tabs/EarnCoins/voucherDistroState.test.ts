@@ -58,7 +58,7 @@ function page(): VoucherDistroState {
 async function joinThroughAd(state: VoucherDistroState): Promise<void> {
   void state.tapJoin();
   const [d] = dialogs();
-  expect(d.spec).toMatchObject({ kind: 'confirm', title: 'Would you like to proceed ?', text: 'You will join queue after a short a video ad.' });
+  expect(d.options).toMatchObject({ kind: 'confirm', title: 'Would you like to proceed ?', text: 'You will join queue after a short a video ad.' });
   overlayStore.tap(d.id, 'yes');
   await settle();
   expect(control.adsShowing).toEqual(['interstitial']);

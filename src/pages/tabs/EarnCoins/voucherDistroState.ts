@@ -9,7 +9,6 @@ import { platform } from '../../../platform/current';
 import type { AdEvent, AdListener } from '../../../platform/ports';
 import { showConfirm, withProgress } from '../../../ui/dialogs';
 import { showToast } from '../../../ui/toast';
-import { readBool, readText } from '../../../utils/server/transport';
 import { ServerManager } from '../../../utils/server_manager';
 import {
   checkInQueueStatusText,
@@ -274,8 +273,7 @@ export class VoucherDistroState {
       return;
     }
     const reply = await ServerManager.fetchVoucherDistro(code);
-    const allow = readBool(reply, 'allow');
-    const message = readText(reply, 'message');
+    const { allow, message } = reply;
     if (message !== undefined) showToast(message);
     this.codeText = '';
     this.redraw();
