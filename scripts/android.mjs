@@ -1,6 +1,7 @@
 // npm run android: builds the web bundle for the native app and syncs it into android/ with the Capacitor
 // CLI. The CLI needs Node 22: when the running Node is older, a Node 22 from the npm registry is installed
-// once under .devstack/node22 and runs it. `--release` first checks that the release settings are given.
+// once under .devstack/node22 and runs it. `--release` first checks that the release settings are given
+// and that no dev-stack address is.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -47,10 +48,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
       console.error(`Release build settings missing: ${missing.join(', ')}`);
       process.exit(1);
     }
+    if (process.env.MORVEX_DEV_STACK_URL) {
+      console.error('MORVEX_DEV_STACK_URL is for debug builds only: unset it for a release build');
+      process.exit(1);
+    }
   }
   const node = node22();
   const cli = path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--mode', 'android']);
+  run('npm', ['run', '--silent', 'build:android']);
   if (!existsSync(path.join(root, 'android'))) run(node, [cli, 'add', 'android']);
   run(node, [cli, 'sync', 'android']);
 }
