@@ -1,10 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../model/application';
 import { AdBanner } from '../../../ui/AdBanner';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
+import { showToast } from '../../../ui/toast';
+import { useShownGuard } from '../../shownGuard';
 import './earnPages.css';
 
 export interface EarnPageProps {
@@ -40,6 +42,17 @@ export function EarnPage({ testId, banner, children }: EarnPageProps): ReactElem
       </IonFooter>
     </IonPage>
   );
+}
+
+/** A toast of a page's step; after a wait it shows only while the page is still shown. */
+export type Say = (text: string) => void;
+
+/** The calling page's `Say`: `present` (the app's toast by default) while the page is shown. */
+export function useShownToast(present: Say = showToast): Say {
+  const guard = useShownGuard();
+  return useCallback((text: string) => {
+    if (guard.stillShown()) present(text);
+  }, [guard, present]);
 }
 
 /** A centred spinner. */

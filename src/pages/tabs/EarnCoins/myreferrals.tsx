@@ -6,7 +6,7 @@ import { showProgressDialog } from '../../../ui/dialogs';
 import { showToast } from '../../../ui/toast';
 import type { ReferralRecord } from '../../../model/wire';
 import { ServerManager } from '../../../utils/server_manager';
-import { EarnPage, Spinner } from './earnPage';
+import { EarnPage, Spinner, useShownToast, type Say } from './earnPage';
 import { referralRow } from './myReferralsRules';
 
 /** The referred users as the backend lists them. */
@@ -20,9 +20,9 @@ export function affToast(text: string): void {
 }
 
 /** "Claim Now" for the referred user `referral`; then the page draws again, reading the list anew. */
-export async function claimReferral(referral: string, redraw: () => void): Promise<void> {
+export async function claimReferral(referral: string, redraw: () => void, say: Say): Promise<void> {
   if (!(await platform().connectivity.isConnected())) {
-    affToast('Something went wrong... Try again');
+    say('Something went wrong... Try again');
     return;
   }
   const progress = showProgressDialog('\t\t\t\tPlease Wait ...');
@@ -35,7 +35,7 @@ export async function claimReferral(referral: string, redraw: () => void): Promi
     await progress.hide();
     return;
   }
-  if (message !== undefined) affToast(message);
+  if (message !== undefined) say(message);
   await progress.hide();
   redraw();
 }
@@ -81,6 +81,7 @@ export function MyReferrals(): ReactElement {
   const [claiming, setClaiming] = useState(false);
   // Taps in the same moment see the same state: the ref lets one claim through.
   const busy = useRef(false);
+  const say = useShownToast(affToast);
 
   useEffect(() => {
     let current = true;
@@ -100,7 +101,7 @@ export function MyReferrals(): ReactElement {
     if (busy.current) return;
     busy.current = true;
     setClaiming(true);
-    void claimReferral(referral, redraw).finally(() => {
+    void claimReferral(referral, redraw, say).finally(() => {
       busy.current = false;
       setClaiming(false);
     });

@@ -6,9 +6,8 @@ import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
-import { showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
-import { EarnPage } from './earnPage';
+import { EarnPage, useShownToast, type Say } from './earnPage';
 
 /** Coins the app adds to its copy of the balance for an accepted referrer code. */
 export const referredCoins = 50;
@@ -17,17 +16,17 @@ export const referredCoins = 50;
  * "Send": the typed code as typed (no trimming, no change of case) after the three checks, then
  * the backend's answer. True when the referrer was taken.
  */
-export async function sendReferral(typed: string): Promise<boolean> {
+export async function sendReferral(typed: string, say: Say): Promise<boolean> {
   if (typed === '') {
-    showToast('Please enter a referral code !');
+    say('Please enter a referral code !');
     return false;
   }
   if (typed === User.myReferral) {
-    showToast("You can't use your own referrals code !");
+    say("You can't use your own referrals code !");
     return false;
   }
   if (!(await platform().connectivity.isConnected())) {
-    showToast('Something went wrong... Try again');
+    say('Something went wrong... Try again');
     return false;
   }
   const taken = await withProgress('Loading...', async () => {
@@ -36,20 +35,20 @@ export async function sendReferral(typed: string): Promise<boolean> {
       User.referredBy = typed;
       User.coins = (User.coins ?? 0) + referredCoins;
     }
-    if (message !== undefined) showToast(message);
+    if (message !== undefined) say(message);
     return allow === true;
   });
   return taken === true;
 }
 
-async function copyReferral(): Promise<void> {
+async function copyReferral(say: Say): Promise<void> {
   try {
     await platform().clipboard.write(User.myReferral ?? '');
   } catch (error) {
     console.log('referral code not copied:', error instanceof Error ? error.message : String(error));
     return;
   }
-  showToast('Your referral code has been copied !');
+  say('Your referral code has been copied !');
 }
 
 /** Pushes a page that is loaded on first use. */
@@ -64,14 +63,14 @@ export const openTwitterSharePage = () => pushLazy(async () => (await import('./
 export const openWhatsappSharePage = () => pushLazy(async () => (await import('./sharing/whatsappshare')).WhatsappShare);
 const openMyReferrals = () => pushLazy(async () => (await import('./myreferrals')).MyReferrals);
 
-function ReferrerCard({ onTaken }: { onTaken: () => void }): ReactElement {
+function ReferrerCard({ onTaken, say }: { onTaken: () => void; say: Say }): ReactElement {
   const [typed, setTyped] = useState('');
   const busy = useRef(false);
   const send = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await sendReferral(typed)) onTaken();
+      if (await sendReferral(typed, say)) onTaken();
     } finally {
       busy.current = false;
     }
@@ -94,10 +93,11 @@ function ReferrerCard({ onTaken }: { onTaken: () => void }): ReactElement {
 
 export function Referrals(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const say = useShownToast();
   const referredBy = User.referredBy;
   return (
     <EarnPage testId="referrals" banner={Application.referralBanner === true}>
-      <button type="button" className="ep-card ep-card-button" data-testid="referral-copy" onClick={() => void copyReferral()}>
+      <button type="button" className="ep-card ep-card-button" data-testid="referral-copy" onClick={() => void copyReferral(say)}>
         <div className="ep-text">Referral Code</div>
         <div className="ep-text ep-bold" style={{ fontSize: 22 }} data-testid="referral-own-code">
           {User.myReferral ?? ''}
@@ -113,7 +113,7 @@ export function Referrals(): ReactElement {
         <div className="ep-text ep-red">*Creating multiple accounts and referring yourself lead to a permanent ban without prior notice.</div>
       </div>
       {referredBy === undefined ? (
-        <ReferrerCard onTaken={redraw} />
+        <ReferrerCard onTaken={redraw} say={say} />
       ) : (
         <div className="ep-card ep-center" data-testid="referral-referrer">
           {'You are referred by :\n' + referredBy}

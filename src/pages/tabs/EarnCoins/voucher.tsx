@@ -6,9 +6,8 @@ import { platform } from '../../../platform/current';
 import type { AdListener } from '../../../platform/ports';
 import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
-import { showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
-import { EarnPage } from './earnPage';
+import { EarnPage, useShownToast, type Say } from './earnPage';
 
 export const voucherInfoText =
   '\nVoucher Codes Can Be Found Exclusively On Our Social Media Links.\n\nMake sure to follow us on social media to stay updated  for the chance to be the one of the first lucky people to claim the voucher code and earn free coins !\n';
@@ -26,18 +25,18 @@ export const listener: AdListener = async (event, interstitial) => {
 };
 
 /** The claim under "Loading ...": checks, the backend's answer as a toast, then the ads. */
-export async function claimVoucher(code: string, clearField: () => void): Promise<void> {
+export async function claimVoucher(code: string, clearField: () => void, say: Say): Promise<void> {
   await withProgress('Loading ...', async () => {
     if (!(await platform().connectivity.isConnected())) {
-      showToast('Something went wrong... Try again');
+      say('Something went wrong... Try again');
       return;
     }
     if (code === '') {
-      showToast('Please enter a voucher code !');
+      say('Please enter a voucher code !');
       return;
     }
     const message = await ServerManager.fetchVoucher(code);
-    if (message !== undefined) showToast(message);
+    if (message !== undefined) say(message);
     clearField();
     await platform().ads.show(true);
     await platform().ads.request(false, listener);
@@ -66,12 +65,13 @@ async function openFacebookPage(): Promise<void> {
 export function Voucher(): ReactElement {
   const [code, setCode] = useState('');
   const busy = useRef(false);
+  const say = useShownToast();
   const claim = async () => {
     // One claim at a time: a double tap sends one request.
     if (busy.current) return;
     busy.current = true;
     try {
-      await claimVoucher(code, () => setCode(''));
+      await claimVoucher(code, () => setCode(''), say);
     } finally {
       busy.current = false;
     }

@@ -12,19 +12,19 @@ const { control, toasts } = ops;
 
 /** A queue connection the test drives: events in, messages out. */
 class FakeSocket implements QueueSocket {
-  handlers = new Map<string, (payload: unknown) => void>();
-  sent: [string, string][] = [];
+  handlers = new Map<string, (...args: unknown[]) => void>();
+  sent: [string, unknown][] = [];
   disconnected = false;
-  on(event: string, handler: (payload: unknown) => void) {
+  on(event: string, handler: (...args: unknown[]) => void) {
     this.handlers.set(event, handler);
   }
-  emit(event: string, payload: string) {
-    this.sent.push([event, payload]);
+  emit(event: string, ...args: unknown[]) {
+    this.sent.push([event, args[0]]);
   }
-  disconnect() {
+  close() {
     this.disconnected = true;
   }
-  fire(event: string, payload: unknown) {
+  fire(event: string, payload?: unknown) {
     this.handlers.get(event)?.(payload);
   }
 }
@@ -41,7 +41,7 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function page(): VoucherDistroState {
+function page(stillShown = () => true): VoucherDistroState {
   const state = new VoucherDistroState(
     () => redraws++,
     () => {
@@ -49,6 +49,7 @@ function page(): VoucherDistroState {
       sockets.push(fake);
       return fake;
     },
+    stillShown,
   );
   state.initState();
   return state;
@@ -134,6 +135,21 @@ describe('opening and the queue events', () => {
     await settle();
     expect([s.statusKnown, s.inQueue, s.usersInQueue, s.queueFilled, redraws]).toEqual([false, false, 1, false, before]);
     expect(requests('/waitingVoucher/')).toEqual([]);
+  });
+
+  it('asks for the status again each time the connection comes back, not at the first connection', () => {
+    s = page();
+    socket().fire('connect');
+    expect(socket().sent).toEqual([]);
+    socket().fire('connect');
+    socket().fire('connect');
+    expect(socket().sent).toEqual([
+      ['checkInQueueStatus', '{user:me@morvex.test}'],
+      ['checkInQueueStatus', '{user:me@morvex.test}'],
+    ]);
+    s.dispose();
+    socket().fire('connect');
+    expect(socket().sent).toHaveLength(2);
   });
 
   it('a second mount after an unmount (the development double mount) acts as one mount', () => {
@@ -322,6 +338,22 @@ describe('claiming', () => {
     expect(socket().sent.at(-1)).toEqual(['checkInQueueStatus', '{user:me@morvex.test}']);
     expect([s.voucherCode, s.joinButtonText]).toEqual(['CODE-1', 'JOIN THE QUEUE\n(Left : 3 Entries)']);
     expect(control.adRequests).toEqual(['interstitial']);
+  });
+
+  it('an answer that comes while another page covers this one credits the coins without a toast', async () => {
+    let shown = true;
+    s = page(() => shown);
+    socket().fire('userStatus', '2');
+    socket().fire('startQueueTimer', '2026-03-01T10:00:02');
+    await settle();
+    s.countdownEnded();
+    s.codeText = 'CODE-1';
+    ops.server.on('/fetchVoucherDistro/', { json: { allow: true, value: 50, message: 'Congratulations !' }, delayMs: 50 });
+    const claim = s.claim();
+    await vi.waitFor(() => expect(requests('/fetchVoucherDistro/')).toHaveLength(1));
+    shown = false;
+    await claim;
+    expect([User.coins, toasts, s.phase]).toEqual([150, [], VoucherDistroPhase.awaitingStatus]);
   });
 
   it('a refused code shows the message, empties the field and keeps the code on screen', async () => {

@@ -10,6 +10,7 @@ import type { AdEvent, AdListener } from '../../../platform/ports';
 import { showConfirm, withProgress } from '../../../ui/dialogs';
 import { showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
+import type { AppSocket } from '../../../utils/sockets';
 import {
   checkInQueueStatusText,
   countdownSecondsTo,
@@ -21,12 +22,8 @@ import {
   type VoucherDistroPhase,
 } from './voucherDistroRules';
 
-/** What the page needs of a Socket.IO connection. */
-export interface QueueSocket {
-  on(event: string, handler: (payload: unknown) => void): unknown;
-  emit(event: string, payload: string): unknown;
-  disconnect(): unknown;
-}
+/** What the page needs of its Socket.IO connection. */
+export type QueueSocket = Pick<AppSocket, 'on' | 'emit' | 'close'>;
 
 export type QueueSocketFactory = (url: string) => QueueSocket;
 
@@ -62,6 +59,8 @@ export class VoucherDistroState {
   constructor(
     private readonly redrawPage: () => void,
     private readonly connect: QueueSocketFactory,
+    /** Whether the page is still shown, for what opens after a wait. */
+    private readonly stillShown: () => boolean = () => true,
   ) {}
 
   get phase(): VoucherDistroPhase {
@@ -75,6 +74,11 @@ export class VoucherDistroState {
   /** The join button is enabled out of the queue while entries are left. */
   get canJoin(): boolean {
     return !this.inQueue && User.mxvd_entries !== 0;
+  }
+
+  /** A toast of a step; after its wait it shows only while the page is still shown. */
+  private say(text: string): void {
+    if (this.stillShown()) showToast(text);
   }
 
   private redraw(): void {
@@ -119,11 +123,12 @@ export class VoucherDistroState {
     bind('userStatus', (p) => this.userStatus(p));
     bind('startQueueTimer', (p) => void this.startTimer(p));
     bind('voucherCode', (p) => this.setVoucherCode(p));
-  }
-
-  /** Asks the server for this user's status again (after a reconnect). */
-  resync(): void {
-    if (this.open) this.sendCheckStatus();
+    // Back after a close by the server: the status is asked for again.
+    let connectedBefore = false;
+    socket.on('connect', () => {
+      if (connectedBefore && this.open && this.socket === socket) this.sendCheckStatus();
+      connectedBefore = true;
+    });
   }
 
   private sendCheckStatus(): void {
@@ -237,7 +242,7 @@ export class VoucherDistroState {
     this.socket?.emit('join', joinText(User.email, User.myToken));
     this.inQueue = true;
     this.redraw();
-    showToast(joinedText);
+    this.say(joinedText);
   };
 
   /** The claim's ad only shows itself: closing it joins nothing. */
@@ -265,16 +270,16 @@ export class VoucherDistroState {
     const code = this.codeText;
     console.log(code);
     if (!(await platform().connectivity.isConnected())) {
-      showToast(noConnectionText);
+      this.say(noConnectionText);
       return;
     }
     if (code === '') {
-      showToast(emptyCodeText);
+      this.say(emptyCodeText);
       return;
     }
     const reply = await ServerManager.fetchVoucherDistro(code);
     const { allow, message } = reply;
-    if (message !== undefined) showToast(message);
+    if (message !== undefined) this.say(message);
     this.codeText = '';
     this.redraw();
     void platform()
@@ -298,7 +303,7 @@ export class VoucherDistroState {
     const socket = this.socket;
     this.socket = undefined;
     try {
-      socket?.disconnect();
+      socket?.close();
     } catch (error) {
       console.log('distributor socket not closed:', reason(error));
     }

@@ -1,42 +1,16 @@
 /** The live voucher distributor: the queue, the join, the countdown to the server's start time and the claim. */
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { io } from 'socket.io-client';
 
 import { assetUrl } from '../../../ui/assetUrl';
 import { CircularCountdown } from '../../../ui/CircularCountdown';
-import { getAuthToken } from '../../../utils/server/transport';
+import { openSocket } from '../../../utils/sockets';
+import { useShownGuard } from '../../shownGuard';
 import { EarnPage, Spinner } from './earnPage';
 import { barFraction, VoucherDistroPhase } from './voucherDistroRules';
-import { VoucherDistroState, type QueueSocket, type QueueSocketFactory } from './voucherDistroState';
+import { VoucherDistroState, type QueueSocketFactory } from './voucherDistroState';
 
 export const rulesText =
   '➡ You will get 5 entries daily to enjoy free vouchers!\n➡ You will get notified when the queue list is filled up.\n➡ The Voucher Code will be shown on this page.\n➡ You will be able to type the Voucher Code in this page.\n➡ Once the queue list is full, a one minute countdown will start so you can get ready to type the voucher code.\n➡ The Voucher Code is applicable to a usage limit.';
-
-/** The queue's connection; it comes back after the server closes it and then asks for the status again. */
-function queueSocket(url: string, onReconnect: () => void): QueueSocket {
-  const socket = io(url, {
-    autoConnect: false,
-    forceNew: true,
-    reconnectionDelayMax: 10_000,
-    // The bearer token names the user to the server, read anew at each (re)connection.
-    auth: (send) => {
-      getAuthToken().then(
-        (token) => send({ token: token ?? '' }),
-        () => send({ token: '' }),
-      );
-    },
-  });
-  let connectedBefore = false;
-  socket.on('connect', () => {
-    if (connectedBefore) onReconnect();
-    connectedBefore = true;
-  });
-  socket.on('disconnect', (why) => {
-    if (why === 'io server disconnect') socket.connect();
-  });
-  socket.connect();
-  return socket;
-}
 
 function Bar({ fraction }: { fraction: number }): ReactElement {
   return (
@@ -135,10 +109,8 @@ export interface VoucherDistroProps {
 
 export function VoucherDistro({ connect }: VoucherDistroProps = {}): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [s] = useState(() => {
-    const state: VoucherDistroState = new VoucherDistroState(redraw, connect ?? ((url) => queueSocket(url, () => state.resync())));
-    return state;
-  });
+  const guard = useShownGuard();
+  const [s] = useState(() => new VoucherDistroState(redraw, connect ?? ((url) => openSocket(url)), guard.stillShown));
   useEffect(() => {
     s.initState();
     return () => s.dispose();

@@ -6,10 +6,9 @@ import { User } from '../../../../model/user';
 import { platform } from '../../../../platform/current';
 import { assetUrl } from '../../../../ui/assetUrl';
 import { withProgress } from '../../../../ui/dialogs';
-import { showToast } from '../../../../ui/toast';
 import type { SharingKind } from '../../../../utils/server/vouchers';
 import { ServerManager } from '../../../../utils/server_manager';
-import { EarnPage } from '../earnPage';
+import { EarnPage, useShownToast, type Say } from '../earnPage';
 
 /** The referral message for the user's code; the link follows it directly. */
 export function shareMessage(myReferral: string | undefined): string {
@@ -28,22 +27,22 @@ export async function copyMsg(text: string): Promise<boolean> {
 }
 
 /** Under "Loading ...": tells the backend a share of `kind` happened, and shows its answer. */
-export async function recordShare(kind: SharingKind): Promise<void> {
+export async function recordShare(kind: SharingKind, say: Say): Promise<void> {
   await withProgress('Loading ...', async () => {
     const message = await ServerManager.setSharing(kind);
-    if (message !== undefined) showToast(message);
+    if (message !== undefined) say(message);
   });
 }
 
 /** "Claim Coins !": the connectivity check, then the backend's answer under "Collecting Your Coins ...". */
-export async function claimShare(kind: SharingKind): Promise<void> {
+export async function claimShare(kind: SharingKind, say: Say): Promise<void> {
   if (!(await platform().connectivity.isConnected())) {
-    showToast('Something went wrong... Try again');
+    say('Something went wrong... Try again');
     return;
   }
   await withProgress('Collecting Your Coins ...', async () => {
     const message = await ServerManager.claimSharing(kind);
-    if (message !== undefined) showToast(message);
+    if (message !== undefined) say(message);
   });
 }
 
@@ -65,16 +64,17 @@ export interface SharePageProps {
   testId: string;
   kind: SharingKind;
   note: string;
-  shareNow: (message: string, link: string) => Promise<void>;
+  shareNow: (message: string, link: string, say: Say) => Promise<void>;
 }
 
 export function SharePage({ testId, kind, note, shareNow }: SharePageProps): ReactElement {
   const message = shareMessage(User.myReferral);
   const link = config.appShareLink;
-  const share = useOnce(() => shareNow(message, link));
-  const claim = useOnce(() => claimShare(kind));
+  const say = useShownToast();
+  const share = useOnce(() => shareNow(message, link, say));
+  const claim = useOnce(() => claimShare(kind, say));
   const copy = async () => {
-    if (await copyMsg(message + link)) showToast('Message copied to clipboard ...');
+    if (await copyMsg(message + link)) say('Message copied to clipboard ...');
   };
   return (
     <EarnPage testId={testId} banner={Application.sharingBanner === true}>

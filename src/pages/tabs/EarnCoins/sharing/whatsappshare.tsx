@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { config } from '../../../../config';
 import { User } from '../../../../model/user';
 import { platform } from '../../../../platform/current';
+import type { Say } from '../earnPage';
 import { copyMsg, recordShare, SharePage, shareMessage } from './shareCommon';
 
 export { copyMsg } from './shareCommon';
@@ -12,8 +13,8 @@ export const whatsappNote =
 export const whatsappPackage = 'com.whatsapp';
 
 /** Records the share at once and, without waiting for it, opens the messaging app. */
-export async function shareOnWhatsapp(): Promise<void> {
-  const recorded = recordShare('whatsappShare');
+export async function shareOnWhatsapp(_message: string, _link: string, say: Say): Promise<void> {
+  const recorded = recordShare('whatsappShare', say);
   await platform()
     .outsideLinks.openApp(whatsappPackage)
     .catch((error: unknown) => console.log('WhatsApp not opened:', error instanceof Error ? error.message : String(error)));
@@ -22,9 +23,9 @@ export async function shareOnWhatsapp(): Promise<void> {
 
 export function WhatsappShare(): ReactElement {
   const text = shareMessage(User.myReferral) + config.appShareLink;
-  // Each drawing puts the message on the clipboard, without a toast.
+  // The page's drawing puts the message on the clipboard, without a toast.
   useEffect(() => {
     void copyMsg(text);
-  });
+  }, [text]);
   return <SharePage testId="whatsapp-share" kind="whatsappShare" note={whatsappNote} shareNow={shareOnWhatsapp} />;
 }
