@@ -53,21 +53,20 @@ const dateTimePattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
- * The instant of a start time sent as a UTC wall-clock date-time ("2024-05-01T10:31:00"); a zone
- * written in the text is honoured. Undefined when the text is not a date-time.
+ * The instant of a start time sent as a UTC wall-clock date-time ("2024-05-01T10:31:00"), to the
+ * whole second (a fraction is read and dropped); a zone written in the text is honoured.
+ * Undefined when the text is not a date-time.
  */
 export function parseStartTime(payload: unknown): Date | undefined {
   if (typeof payload !== 'string') return undefined;
   const m = dateTimePattern.exec(payload.trim());
   if (!m) return undefined;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
-  const fraction = m[7] ?? '';
   const zone = m[8];
   const nums = [y, mo, d, h, mi, s].map(Number);
   const [year, month, day, hour, minute, second] = nums;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const ms = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  let t = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  let t = Date.UTC(year, month - 1, day, hour, minute, second);
   if (new Date(t).getUTCDate() !== day) return undefined;
   if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
