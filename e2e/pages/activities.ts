@@ -46,7 +46,7 @@ export class VoucherPage extends EarnPage {
   constructor(page: Page) {
     super(page, 'voucher');
     this.field = this.root.getByTestId('voucher-field');
-    this.claimButton = this.root.getByTestId('voucher-claim');
+    this.claimButton = this.root.getByTestId('voucher-button');
     this.facebookPage = this.root.getByTestId('voucher-fb-page');
     this.follow = this.root.getByTestId('voucher-follow');
   }
@@ -77,7 +77,7 @@ export class DistributorPage extends EarnPage {
     this.countdown = this.root.getByTestId('vd-countdown');
     this.code = this.root.getByTestId('vd-code');
     this.field = this.root.getByTestId('vd-code-field');
-    this.claimButton = this.root.getByTestId('vd-claim');
+    this.claimButton = this.root.getByTestId('vd-code-button');
   }
 
   async expectPhase(phase: string): Promise<void> {
@@ -111,7 +111,7 @@ export class ReferralsPage extends EarnPage {
     this.copyCard = this.root.getByTestId('referral-copy');
     this.ownCode = this.root.getByTestId('referral-own-code');
     this.field = this.root.getByTestId('referral-field');
-    this.sendButton = this.root.getByTestId('referral-send');
+    this.sendButton = this.root.getByTestId('referral-button');
     this.referrer = this.root.getByTestId('referral-referrer');
     this.myReferralsButton = this.root.getByTestId('referral-my-referrals');
   }

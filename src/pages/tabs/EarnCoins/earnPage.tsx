@@ -55,6 +55,35 @@ export function useShownToast(present: Say = showToast): Say {
   }, [guard, present]);
 }
 
+export interface CodeFormProps {
+  testId: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  button: string;
+  onSubmit: () => void;
+  disabled?: boolean;
+}
+
+/** A one-line code field (`<testId>-field`) over a full-width button (`<testId>-button`). */
+export function CodeForm({ testId, placeholder, value, onChange, button, onSubmit, disabled }: CodeFormProps): ReactElement {
+  return (
+    <>
+      <input
+        className="ep-input"
+        data-testid={`${testId}-field`}
+        placeholder={placeholder}
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button type="button" className="ep-button ep-button-full ep-form-button" data-testid={`${testId}-button`} disabled={disabled} onClick={onSubmit}>
+        {button}
+      </button>
+    </>
+  );
+}
+
 /** A centred spinner. */
 export function Spinner({ testId = 'spinner' }: { testId?: string }): ReactElement {
   return <div className="ep-spinner" data-testid={testId} role="progressbar" aria-label="Loading" />;

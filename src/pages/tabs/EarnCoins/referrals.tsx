@@ -7,7 +7,7 @@ import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
 import { ServerManager } from '../../../utils/server_manager';
-import { EarnPage, useShownToast, type Say } from './earnPage';
+import { CodeForm, EarnPage, useShownToast, type Say } from './earnPage';
 
 /** Coins the app adds to its copy of the balance for an accepted referrer code. */
 export const referredCoins = 50;
@@ -77,16 +77,7 @@ function ReferrerCard({ onTaken, say }: { onTaken: () => void; say: Say }): Reac
   };
   return (
     <div className="ep-card">
-      <input
-        className="ep-input"
-        data-testid="referral-field"
-        placeholder="Referral code ..."
-        value={typed}
-        onChange={(e) => setTyped(e.target.value)}
-      />
-      <button type="button" className="ep-button ep-button-full" style={{ margin: '8px 0', width: '100%' }} data-testid="referral-send" onClick={() => void send()}>
-        Send
-      </button>
+      <CodeForm testId="referral" placeholder="Referral code ..." value={typed} onChange={setTyped} button="Send" onSubmit={() => void send()} />
     </div>
   );
 }

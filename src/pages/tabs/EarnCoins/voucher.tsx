@@ -7,7 +7,7 @@ import type { AdListener } from '../../../platform/ports';
 import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
 import { ServerManager } from '../../../utils/server_manager';
-import { EarnPage, useShownToast, type Say } from './earnPage';
+import { CodeForm, EarnPage, useShownToast, type Say } from './earnPage';
 
 export const voucherInfoText =
   '\nVoucher Codes Can Be Found Exclusively On Our Social Media Links.\n\nMake sure to follow us on social media to stay updated  for the chance to be the one of the first lucky people to claim the voucher code and earn free coins !\n';
@@ -102,16 +102,14 @@ export function Voucher(): ReactElement {
         </div>
       </div>
       <div className="ep-card">
-        <input
-          className="ep-input"
-          data-testid="voucher-field"
+        <CodeForm
+          testId="voucher"
           placeholder="Enter a voucher code..."
           value={code}
-          onChange={(e) => setCode(e.target.value)}
+          onChange={setCode}
+          button="Claim Coins!"
+          onSubmit={() => void claim()}
         />
-        <button type="button" className="ep-button ep-button-full" style={{ margin: '8px 0', width: '100%' }} data-testid="voucher-claim" onClick={() => void claim()}>
-          Claim Coins!
-        </button>
       </div>
     </EarnPage>
   );

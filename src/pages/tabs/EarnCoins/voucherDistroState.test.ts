@@ -55,6 +55,14 @@ function page(stillShown = () => true): VoucherDistroState {
   return state;
 }
 
+/** The server's status, the start of a round and the end of its countdown: the code is revealed. */
+async function reveal(status: string): Promise<void> {
+  socket().fire('userStatus', status);
+  socket().fire('startQueueTimer', '2026-03-01T10:00:02');
+  await settle();
+  s.countdownEnded();
+}
+
 /** Taps the join button, says "Yes", and closes the ad once it shows. */
 async function joinThroughAd(state: VoucherDistroState): Promise<void> {
   void state.tapJoin();
@@ -282,10 +290,7 @@ describe('joining', () => {
   it('a claim’s ad never joins; the user joins the next queue through the question again', async () => {
     s = page();
     // Opened while already in the queue: not joined from this page.
-    socket().fire('userStatus', '1');
-    socket().fire('startQueueTimer', '2026-03-01T10:00:02');
-    await settle();
-    s.countdownEnded();
+    await reveal('1');
     s.codeText = 'CODE-1';
     await s.claim();
     await settle();
@@ -299,10 +304,7 @@ describe('joining', () => {
     await joinThroughAd(s);
     expect(joins()).toHaveLength(1);
     // After a claim a user who joined from this page can join again from it.
-    socket().fire('userStatus', '2');
-    socket().fire('startQueueTimer', '2026-03-01T10:00:02');
-    await settle();
-    s.countdownEnded();
+    await reveal('2');
     s.codeText = 'CODE-1';
     await s.claim();
     await settle();
@@ -316,11 +318,8 @@ describe('joining', () => {
 describe('claiming', () => {
   async function revealed(): Promise<void> {
     s = page();
-    socket().fire('userStatus', '2');
-    socket().fire('startQueueTimer', '2026-03-01T10:00:02');
     socket().fire('voucherCode', 'CODE-1');
-    await settle();
-    s.countdownEnded();
+    await reveal('2');
   }
 
   it('an accepted code adds its value once, empties the field and goes back to waiting for the status', async () => {
@@ -343,10 +342,7 @@ describe('claiming', () => {
   it('an answer that comes while another page covers this one credits the coins without a toast', async () => {
     let shown = true;
     s = page(() => shown);
-    socket().fire('userStatus', '2');
-    socket().fire('startQueueTimer', '2026-03-01T10:00:02');
-    await settle();
-    s.countdownEnded();
+    await reveal('2');
     s.codeText = 'CODE-1';
     ops.server.on('/fetchVoucherDistro/', { json: { allow: true, value: 50, message: 'Congratulations !' }, delayMs: 50 });
     const claim = s.claim();

@@ -5,7 +5,7 @@ import { assetUrl } from '../../../ui/assetUrl';
 import { CircularCountdown } from '../../../ui/CircularCountdown';
 import { openSocket } from '../../../utils/sockets';
 import { useShownGuard } from '../../shownGuard';
-import { EarnPage, Spinner } from './earnPage';
+import { CodeForm, EarnPage, Spinner } from './earnPage';
 import { barFraction, VoucherDistroPhase } from './voucherDistroRules';
 import { VoucherDistroState, type QueueSocketFactory } from './voucherDistroState';
 
@@ -76,27 +76,18 @@ function ShowingVoucher({ s, redraw }: { s: VoucherDistroState; redraw: () => vo
         ) : (
           <Spinner testId="vd-countdown-spinner" />
         )}
-        <input
-          className="ep-input"
-          data-testid="vd-code-field"
+        <CodeForm
+          testId="vd-code"
           placeholder="Type voucher code..."
           value={s.codeText}
           disabled={!visible}
-          onChange={(e) => {
-            s.codeText = e.target.value;
+          onChange={(text) => {
+            s.codeText = text;
             redraw();
           }}
+          button={'Claim Coins!'.toUpperCase()}
+          onSubmit={() => void s.claim()}
         />
-        <button
-          type="button"
-          className="ep-button ep-button-full"
-          style={{ margin: '8px 0', width: '100%' }}
-          data-testid="vd-claim"
-          disabled={!visible}
-          onClick={() => void s.claim()}
-        >
-          {'Claim Coins!'.toUpperCase()}
-        </button>
       </div>
     </div>
   );
