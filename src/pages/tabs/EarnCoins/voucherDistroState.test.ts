@@ -258,6 +258,23 @@ describe('joining', () => {
     expect([requests('/joinMXVDQueue/').length, joins().length]).toEqual([1, 1]);
   });
 
+  it('the last entry: its label stays after the round, and the button is then disabled', async () => {
+    User.mxvd_entries = 1;
+    s = page();
+    expect(s.joinButtonText).toBe('JOIN THE QUEUE\n(Left : 1 Entry)');
+    socket().fire('userStatus', '0');
+    expect(s.canJoin).toBe(true);
+    await joinThroughAd(s);
+    expect([s.phase, s.canJoin, User.mxvd_entries]).toEqual([VoucherDistroPhase.inQueue, false, 0]);
+    await reveal('2');
+    s.codeText = 'CODE-1';
+    await s.claim();
+    await settle();
+    control.closeAd();
+    socket().fire('userStatus', '0');
+    expect([s.phase, s.joinButtonText, s.canJoin]).toEqual([VoucherDistroPhase.readyToJoin, 'JOIN THE QUEUE\n(Left : 1 Entry)', false]);
+  });
+
   it('"No" and a tap outside close the question and nothing else happens', async () => {
     s = page();
     socket().fire('userStatus', '0');
