@@ -3,8 +3,7 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
-import { createElement, type ComponentType } from 'react';
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from './EarnCoins/earnPageOpeners';
 
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
@@ -49,29 +48,13 @@ export function openPlayGames(): void {
   notYet('openPlayGames');
 }
 
-/** Pushes an earning page, loaded on first use. */
-function pushEarnPage(load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => nav.push(createElement(page)))
-    .catch((error: unknown) => console.log('page not opened:', error));
-}
-
 export function openVoucher(): void {
-  pushEarnPage(async () => (await import('./EarnCoins/voucher')).Voucher);
+  pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  pushEarnPage(async () => (await import('./EarnCoins/referrals')).Referrals);
+  pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
-export function openFacebookShare(): void {
-  pushEarnPage(async () => (await import('./EarnCoins/sharing/facebookshare')).FacebookShare);
-}
-
-export function openTwitterShare(): void {
-  pushEarnPage(async () => (await import('./EarnCoins/sharing/twittershare')).TwitterShare);
-}
-
-export function openWhatsappShare(): void {
-  pushEarnPage(async () => (await import('./EarnCoins/sharing/whatsappshare')).WhatsappShare);
-}
+/** The three sharing pages, also opened from the referrals page. */
+export { openFacebookShare, openTwitterShare, openWhatsappShare } from './EarnCoins/earnPageOpeners';

@@ -1,12 +1,12 @@
 /** Referrals: the user's own code to copy, the referrer field (once), the sharing pages and the referral list. */
-import { createElement, useReducer, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../model/application';
 import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
-import { nav } from '../../../ui/nav';
 import { ServerManager } from '../../../utils/server_manager';
+import { openFacebookShare, openMyReferrals, openTwitterShare, openWhatsappShare } from './earnPageOpeners';
 import { CodeForm, EarnPage, useShownToast, type Say } from './earnPage';
 
 /** Coins the app adds to its copy of the balance for an accepted referrer code. */
@@ -50,18 +50,6 @@ async function copyReferral(say: Say): Promise<void> {
   }
   say('Your referral code has been copied !');
 }
-
-/** Pushes a page that is loaded on first use. */
-function pushLazy(load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => nav.push(createElement(page)))
-    .catch((error: unknown) => console.log('page not opened:', error));
-}
-
-export const openFacebookSharePage = () => pushLazy(async () => (await import('./sharing/facebookshare')).FacebookShare);
-export const openTwitterSharePage = () => pushLazy(async () => (await import('./sharing/twittershare')).TwitterShare);
-export const openWhatsappSharePage = () => pushLazy(async () => (await import('./sharing/whatsappshare')).WhatsappShare);
-const openMyReferrals = () => pushLazy(async () => (await import('./myreferrals')).MyReferrals);
 
 function ReferrerCard({ onTaken, say }: { onTaken: () => void; say: Say }): ReactElement {
   const [typed, setTyped] = useState('');
@@ -113,13 +101,13 @@ export function Referrals(): ReactElement {
       <div className="ep-card ep-center">
         <div className="ep-text ep-bold">Share via</div>
         <div className="ep-row">
-          <button type="button" className="ep-icon-button" data-testid="referral-share-facebook" onClick={openFacebookSharePage}>
+          <button type="button" className="ep-icon-button" data-testid="referral-share-facebook" onClick={openFacebookShare}>
             <img src={assetUrl('assets/EarnCoins/facebook.webp')} alt="Facebook" />
           </button>
-          <button type="button" className="ep-icon-button" data-testid="referral-share-twitter" onClick={openTwitterSharePage}>
+          <button type="button" className="ep-icon-button" data-testid="referral-share-twitter" onClick={openTwitterShare}>
             <img src={assetUrl('assets/EarnCoins/twitter.webp')} alt="Twitter" />
           </button>
-          <button type="button" className="ep-icon-button" data-testid="referral-share-whatsapp" onClick={openWhatsappSharePage}>
+          <button type="button" className="ep-icon-button" data-testid="referral-share-whatsapp" onClick={openWhatsappShare}>
             <img src={assetUrl('assets/EarnCoins/whatsapp.webp')} alt="WhatsApp" />
           </button>
         </div>
