@@ -8,7 +8,7 @@ describe('the screen table', () => {
     expect(Object.keys(appRoutes).sort()).toEqual(
       [
         '/connection', '/home', '/login', '/signup', '/underMaintenance', '/updateApp', '/wrapper',
-        '/playGames', '/flipCardHome', '/ticTacToeHome',
+        '/flipCardHome', '/ticTacToeHome',
       ].sort(),
     );
   });

@@ -39,7 +39,6 @@ export const screens = {
   update: { route: '/updateApp', page: () => <UpdateApp /> },
   maintenance: { route: '/underMaintenance', page: () => <UnderMaintenance /> },
   vpn: { page: () => <VpnIsActive /> },
-  playGames: { route: '/playGames', page: lazyPage(() => import('./pages/tabs/EarnCoins/playgames').then((m) => ({ default: m.PlayGames }))) },
   flipCardHome: { route: '/flipCardHome', page: lazyPage(() => import('./games/FlipCard/flipcard_home').then((m) => ({ default: m.FlipCardHome }))) },
   ticTacToeHome: {
     route: '/ticTacToeHome',

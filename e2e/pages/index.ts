@@ -6,3 +6,4 @@ export * from './hub';
 export * from './overlays';
 export * from './session';
 export * from './startup';
+export * from './activities';

@@ -4,6 +4,7 @@ import { fakeAppShell } from './fakes/appShell';
 import { fakeAuth } from './fakes/auth';
 import { fakeDevice } from './fakes/device';
 import { fakeMessaging } from './fakes/messaging';
+import { fakeSharing } from './fakes/sharing';
 import { fakePrivacyScreen } from './fakes/privacyScreen';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
@@ -24,7 +25,8 @@ export function createFakePlatform() {
   const messaging = fakeMessaging(ads.control);
   const surveys = fakeSurveys(messaging.control);
   const shell = fakeAppShell(surveys.control);
-  const privacy = fakePrivacyScreen(shell.control);
+  const sharing = fakeSharing(shell.control);
+  const privacy = fakePrivacyScreen(sharing.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -34,6 +36,7 @@ export function createFakePlatform() {
     ...messaging.ports,
     ...surveys.ports,
     ...shell.ports,
+    ...sharing.ports,
     ...privacy.ports,
   };
   return { platform, control: privacy.control };

@@ -3,7 +3,7 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from './EarnCoins/earnPageOpeners';
 
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
@@ -44,27 +44,17 @@ export function openOfferWalls(): void {
   notYet('openOfferWalls');
 }
 
-/** Opens the play-games page (its module is loaded on first use). */
 export function openPlayGames(): void {
-  void nav.pushNamed('/playGames');
+  pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
 }
 
 export function openVoucher(): void {
-  notYet('openVoucher');
+  pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  notYet('openReferrals');
+  pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
-export function openFacebookShare(): void {
-  notYet('openFacebookShare');
-}
-
-export function openTwitterShare(): void {
-  notYet('openTwitterShare');
-}
-
-export function openWhatsappShare(): void {
-  notYet('openWhatsappShare');
-}
+/** The three sharing pages, also opened from the referrals page. */
+export { openFacebookShare, openTwitterShare, openWhatsappShare } from './EarnCoins/earnPageOpeners';
