@@ -290,3 +290,15 @@ test('the in-app action "FlipCard" opens the lobby over home; a VPN found at a t
   await expect(new TestAd(page).root).toHaveCount(0);
   await expect(secureScreen(page)).toHaveCount(0);
 });
+
+test('the in-app action "TicTacToe" opens its lobby over home; its back arrow leads home again', async ({ page, dev }) => {
+  const { app } = await signInToHome(page, { local: 'games' });
+  await app.hub.expectShown();
+  await dev.post('/inapp', { actionId: 'TicTacToe' });
+  const lobby = new LobbyPage(page, 'tictactoe');
+  await expect(lobby.root).toBeVisible();
+  await expect(lobby.points).toHaveText('0 Points');
+  await goBackByArrow(page);
+  await expect(lobby.root).toHaveCount(0);
+  await app.hub.expectShown();
+});
