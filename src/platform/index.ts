@@ -21,6 +21,7 @@ import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
+import { createFrameWebView, createNativeWebView } from './webView';
 
 export { platform, setPlatform } from './current';
 export { exitEventName } from './appShell';
@@ -53,6 +54,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
+        webView: createNativeWebView(),
       };
     case 'web':
       return {
@@ -69,6 +71,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
+        webView: createFrameWebView(),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -86,6 +89,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
+        webView: createFrameWebView(),
       };
     }
   }

@@ -59,6 +59,13 @@ export function createFakePlatform() {
   let onPollfish: ((result: PollfishSurveyResult) => void) | undefined;
   let onTapResearch: ((quantity: number) => void) | undefined;
 
+  const webUrlListeners = new Set<(url: string) => void>();
+  const webBackListeners = new Set<() => void>();
+  const subscribe = <T>(set: Set<T>, l: T) => {
+    set.add(l);
+    return () => void set.delete(l);
+  };
+
   const control = {
     connected: true,
     secure: new Map<string, string>(),
@@ -117,6 +124,18 @@ export function createFakePlatform() {
     portraitLocks: 0,
     textScaleFixes: 0,
     exitCount: 0,
+
+    /** The web view: what it shows (undefined when closed) and each call, in order. */
+    webViewUrl: undefined as string | undefined,
+    webViewLog: [] as string[],
+    /** Reports an address change as the web view would. */
+    webViewNavigate(url: string) {
+      for (const l of [...webUrlListeners]) l(url);
+    },
+    /** The back action inside the web view. */
+    webViewBack() {
+      for (const l of [...webBackListeners]) l();
+    },
 
     /** Changes the signed-in user as Firebase would; listeners hear of it asynchronously. */
     setUser(user: AuthUser | null) {
@@ -369,6 +388,25 @@ export function createFakePlatform() {
         open('email', link);
       },
       openApp: async (packageName) => open('app', packageName),
+      openStoreLink: async (url) => {
+        if (!url.startsWith('market:')) throw new Error(`Could not launch ${url}`);
+        open('store', url);
+      },
+    },
+    webView: {
+      open: async (url) => {
+        control.webViewLog.push(`open ${url}`);
+        control.webViewUrl = url;
+      },
+      setRect: async () => {},
+      onUrlChange: (l) => subscribe(webUrlListeners, l),
+      onBack: (l) => subscribe(webBackListeners, l),
+      stopLoading: async () => void control.webViewLog.push('stop'),
+      goBack: async () => void control.webViewLog.push('back'),
+      close: async () => {
+        control.webViewLog.push('close');
+        control.webViewUrl = undefined;
+      },
     },
     appShell: {
       lockPortrait: async () => void control.portraitLocks++,

@@ -1,0 +1,45 @@
+/** Two tiles leading to the survey walls and the offer walls (opened from the redemption form). */
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { assetUrl } from '../ui/assetUrl';
+import { nav } from '../ui/nav';
+import { EarnPageHeader } from './tabs/EarnCoins/EarnPageHeader';
+import { OfferWalls } from './tabs/EarnCoins/offerwalls';
+import { SurveysOffers } from './tabs/EarnCoins/surveysoffers';
+import './tabs/EarnCoins/earnPages.css';
+
+/** A tile: the image under "assets/EarnCoins/", the bold title over the fixed line. */
+export function SurveysAndOffersChoiceBox({ title, image }: { title: string; image: string }): ReactElement {
+  return (
+    <span className="ep-card ep-card--choice">
+      <img className="ep-card-logo" src={assetUrl(`assets/EarnCoins/${image}`)} alt="" />
+      <span className="ep-card-texts">
+        <span className="ep-card-title">{title}</span>
+        <span className="ep-card-subtitle">Make coins with more earning options.</span>
+      </span>
+    </span>
+  );
+}
+
+const tiles = [
+  { id: 'surveysOffers', title: 'Surveys Offers', image: 'surveysOffers.webp', page: () => <SurveysOffers /> },
+  { id: 'offerwallOptions', title: 'Offerwall Options', image: 'offerwallOptions.webp', page: () => <OfferWalls /> },
+];
+
+export function SurveysAndOffers(): ReactElement {
+  return (
+    <IonPage data-testid="surveysandoffers">
+      <EarnPageHeader />
+      <IonContent className="ep-content">
+        <div className="ep-list">
+          <p className="ep-note">{'NOTE: COINS EARNED FROM SurveysAndOffers MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}</p>
+          {tiles.map((t) => (
+            <button key={t.id} type="button" className="sao-tap" data-testid={`sao-${t.id}`} onClick={() => void nav.push(t.page())}>
+              <SurveysAndOffersChoiceBox title={t.title} image={t.image} />
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,28 @@
+/** The offer walls of ten providers; a tap opens a web wall in the in-app web view (inBrain: its SDK). */
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { nav } from '../../../ui/nav';
+import { EarnPageHeader } from './EarnPageHeader';
+import { InAppWebView } from './inappwebview';
+import { WallCard } from './WallCard';
+import { offerWallProviders } from './wallProviders';
+import { tapWall } from './wallTap';
+import './earnPages.css';
+
+export const openWebWall = (url: string): void => void nav.push(<InAppWebView url={url} />);
+
+export function OfferWalls(): ReactElement {
+  return (
+    <IonPage data-testid="offerwalls">
+      <EarnPageHeader />
+      <IonContent className="ep-content">
+        <div className="ep-list">
+          <p className="ep-note">{'NOTE: COINS EARNED FROM OFFERWALLS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}</p>
+          {offerWallProviders.map((row) => (
+            <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
