@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { Application } from '../model/application';
@@ -194,10 +195,13 @@ describe('populateList', () => {
     expect(ops.server.requests.some((r) => r.url.startsWith(paths.adscend))).toBe(false);
   });
 
-  it('a dead vendor fails the run', async () => {
+  it('a dead vendor fails the run without its key in the error', async () => {
     serve({});
     config.adGateMediaApiUrl = ops.deadUrl;
-    await expect(FetchOfferwalls.populateList()).rejects.toThrow();
+    const error: unknown = await FetchOfferwalls.populateList().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    // As the console prints it.
+    expect(inspect(error, { depth: 6 })).not.toContain(config.adGateMediaApiKey);
     expect(FetchOfferwalls.offers).toEqual([]);
   });
 

@@ -107,7 +107,11 @@ export class FetchOfferwalls {
     for (const k of Object.keys(c.defaults.headers.common)) delete c.defaults.headers.common[k];
     const interceptor = new FetchOfferwallsNotAuthorizedInterceptor();
     c.interceptors.request.use((r) => interceptor.interceptRequest(r));
-    c.interceptors.response.use((r) => interceptor.interceptResponse(r as AxiosResponse<ArrayBuffer>));
+    c.interceptors.response.use(
+      (r) => interceptor.interceptResponse(r as AxiosResponse<ArrayBuffer>),
+      // Without the request, whose address holds the vendors' keys.
+      (e: unknown) => Promise.reject(new Error(`vendor request failed: ${(e as { code?: unknown })?.code ?? 'no reply'}`)),
+    );
     FetchOfferwalls._client = c;
     return c;
   }
