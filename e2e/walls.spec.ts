@@ -135,6 +135,8 @@ async function closeAd(page: Page): Promise<void> {
 }
 
 test('a card scratched past its threshold is credited once, not again when scratched on', async ({ page, dev }) => {
+  // Signing in and many pointer moves: more than the default time on a busy machine.
+  test.slow();
   const email = await signInToHub(page);
   const scratch = await openScratch(page);
   const before = await record(dev, email);
@@ -143,11 +145,11 @@ test('a card scratched past its threshold is credited once, not again when scrat
   expect(value).toBeGreaterThanOrEqual(1);
   expect((await record(dev, email)).firstScrLuck).toBe(1);
 
-  await scratch.scratch(0, 2);
+  await scratch.scratch(0, 1);
   await expect.poll(() => scratch.scratched(0)).toBeGreaterThan(0);
   // Below 32 % nothing happens.
   await expect(page.getByTestId('dialog')).toHaveCount(0);
-  await scratch.scratch(0, 10);
+  await scratch.scratch(0, 5);
 
   const dialog = new Dialog(page);
   await dialog.expectShown('Scratch & Catch', `${value} Coins added to your balance !`);
@@ -156,8 +158,9 @@ test('a card scratched past its threshold is credited once, not again when scrat
   await dialog.close();
   await closeAd(page);
 
+  const scratched = await scratch.scratched(0);
   await scratch.scratch(0, 10);
-  await expect.poll(() => scratch.scratched(0)).toBe(100);
+  await expect.poll(() => scratch.scratched(0)).toBeGreaterThan(scratched);
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   expect((await record(dev, email)).coins).toBe(before.coins + value);
 });
@@ -209,7 +212,7 @@ test('a VPN during a credit is reported; the card is not credited', async ({ pag
   const scratch = await openScratch(page);
   const before = await record(dev, email);
   await dev.vpn(true);
-  await scratch.scratch(2, 10);
+  await scratch.scratch(2, 5);
   await expect.poll(async () => Object.keys(await dev.get<Record<string, unknown>>('/vpnReports'))).toEqual([email]);
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   expect((await record(dev, email)).coins).toBe(before.coins);

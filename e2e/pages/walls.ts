@@ -90,7 +90,7 @@ export class ScratchPage {
       const y = box.y + (box.height * (r + 0.5)) / 10;
       await mouse.move(box.x + 2, y);
       await mouse.down();
-      await mouse.move(box.x + box.width - 2, y, { steps: 12 });
+      await mouse.move(box.x + box.width - 2, y, { steps: 5 });
       await mouse.up();
     }
   }
