@@ -10,7 +10,7 @@ import { showPictureDialog, withProgress, type PictureDialogOptions } from '../u
 import { showToast } from '../ui/toast';
 import { readBool, readInt, readText } from '../utils/server/transport';
 import { ServerManager } from '../utils/server_manager';
-import { wallUrls } from './tabs/EarnCoins/wallProviders';
+import { wallUrls } from './tabs/EarnCoins/wallUrls';
 
 /** The page a notice is shown from; not used. */
 export type NoticeOrigin = unknown;

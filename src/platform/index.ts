@@ -21,7 +21,7 @@ import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
-import { createFrameWebView, createNativeWebView } from './webView';
+import { lazyWebView } from './lazyWebView';
 
 export { platform, setPlatform } from './current';
 export { exitEventName } from './appShell';
@@ -54,7 +54,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
-        webView: createNativeWebView(),
+        webView: lazyWebView(() => import('./webView').then((m) => m.createNativeWebView())),
       };
     case 'web':
       return {
@@ -71,7 +71,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
-        webView: createFrameWebView(),
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -89,7 +89,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
-        webView: createFrameWebView(),
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     }
   }

@@ -2,7 +2,7 @@
  * One web address in the full-screen web view under the app bar. A store link ("market...") that
  * the page leads to is handed to the store app while the web view goes back to the wall.
  */
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../../platform/current';
 import type { WebViewPort, WebViewRect } from '../../../platform/ports';
@@ -79,7 +79,7 @@ export function InAppWebView({ url }: { url: string }): ReactElement {
         <div className="wv-body" ref={body}>
           {!covered && (
             <div className="wv-spinner">
-              <IonSpinner data-testid="web-view-loading" />
+              <span className="ui-spinner" data-testid="web-view-loading" aria-label="Loading" />
             </div>
           )}
         </div>

@@ -2,7 +2,7 @@
  * "Scratch & Catch": each opening is one draw of three cards; a card is credited once, when it has
  * been scratched far enough. The page also carries the switch of the hourly scratch reminder.
  */
-import { IonContent, IonFooter, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../model/application';
 import { AppStatus } from '../../../model/status';
@@ -145,7 +145,7 @@ export function Scratch(): ReactElement {
       <IonPage data-testid="scratch">
         <IonContent>
           <div className="sc-center">
-            <IonSpinner data-testid="scratch-loading" />
+            <span className="ui-spinner" data-testid="scratch-loading" aria-label="Loading" />
           </div>
         </IonContent>
       </IonPage>
@@ -158,12 +158,17 @@ export function Scratch(): ReactElement {
       <IonContent className="ep-content">
         <div className="sc-notif">
           <span>Get Notified when new scratches are ready</span>
-          <IonToggle
-            data-testid="scratch-notif"
-            aria-label="Get Notified when new scratches are ready"
-            checked={scratchNotif === true}
-            onIonChange={(e) => turn(e.detail.checked)}
-          />
+          <label className="sc-switch">
+            <input
+              type="checkbox"
+              role="switch"
+              data-testid="scratch-notif"
+              aria-label="Get Notified when new scratches are ready"
+              checked={scratchNotif === true}
+              onChange={(e) => turn(e.target.checked)}
+            />
+            <span className="sc-switch-track" aria-hidden="true" />
+          </label>
         </div>
         <p className="sc-title">Scratch &amp; Catch !</p>
         <p className="sc-subtitle">scratch to win!</p>
@@ -180,7 +185,9 @@ export function Scratch(): ReactElement {
           ))}
         </div>
       </IonContent>
-      <IonFooter>{Application.scratchBanner === true ? <AdBanner size="banner" onEvent={(e) => console.log('scratch banner:', e)} /> : <div className="ep-divider" />}</IonFooter>
+      <footer className="sc-footer">
+        {Application.scratchBanner === true ? <AdBanner size="banner" onEvent={(e) => console.log('scratch banner:', e)} /> : <div className="ep-divider" />}
+      </footer>
     </IonPage>
   );
 }
