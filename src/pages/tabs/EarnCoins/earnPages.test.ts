@@ -13,7 +13,7 @@ const ops = opsHarness();
 const { control } = ops;
 
 const overlays = () =>
-  overlayStore.getSnapshot().map((o) => (o.type === 'dialog' ? `dialog: ${o.spec.title} / ${o.spec.text}` : `progress: ${o.text}`));
+  overlayStore.getSnapshot().map((o) => (o.type === 'dialog' ? `dialog: ${o.options.title} / ${o.options.text}` : `progress: ${o.text}`));
 
 beforeEach(() => {
   overlayStore.closeAll();

@@ -94,7 +94,7 @@ describe('tapWall', () => {
     Application.Adgem = false;
     t.control.vpnActive = true;
     await tapWall(row('adGem'), t.open);
-    expect(overlayStore.getSnapshot().map((o) => o.type === 'dialog' && [o.spec.kind, o.spec.title, o.spec.text])).toEqual([
+    expect(overlayStore.getSnapshot().map((o) => o.type === 'dialog' && [o.options.kind, o.options.title, o.options.text])).toEqual([
       ['warning', 'Notice !', 'Adgem is currently not available !'],
     ]);
     expect(t.opened).toEqual([]);
