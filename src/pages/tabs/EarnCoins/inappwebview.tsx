@@ -9,6 +9,7 @@ import type { WebViewPort, WebViewRect } from '../../../platform/ports';
 import { webViewLaunchSettings } from '../../../platform/webView';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
+import { useShownGuard } from '../../shownGuard';
 import { EarnPageHeader } from './EarnPageHeader';
 import './earnPages.css';
 
@@ -41,15 +42,14 @@ const rectOf = (el: HTMLElement): WebViewRect => {
 export function InAppWebView({ url }: { url: string }): ReactElement {
   const body = useRef<HTMLDivElement>(null);
   const [covered, setCovered] = useState(false);
+  const guard = useShownGuard();
 
   useEffect(() => {
     const el = body.current;
     if (!el) return;
     const webView = platform().webView;
-    // This page's place in the stack: it is shown while it is the top page.
-    const depth = nav.depth;
     let mounted = true;
-    const isShown = () => mounted && nav.depth === depth;
+    const isShown = () => mounted && guard.stillShown();
     const offUrl = webView.onUrlChange((u) => void onWebViewUrl(u, isShown, webView));
     const offBack = webView.onBack(() => {
       if (isShown()) void nav.maybePop();
@@ -70,7 +70,7 @@ export function InAppWebView({ url }: { url: string }): ReactElement {
       resize.disconnect();
       void inOrder(() => webView.close());
     };
-  }, [url]);
+  }, [url, guard]);
 
   return (
     <IonPage data-testid="inappwebview" data-url={url}>

@@ -12,9 +12,9 @@ import type { AdEvent } from '../../../platform/ports';
 import { AdBanner } from '../../../ui/AdBanner';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showDialog, withProgress } from '../../../ui/dialogs';
-import { nav } from '../../../ui/nav';
 import { ScratchCard } from '../../../ui/ScratchCard';
 import { ServerManager } from '../../../utils/server_manager';
+import { useShownGuard } from '../../shownGuard';
 import { scheduleReminder, scratchNotifPref, scratchReminderId } from '../earnActions/reminders';
 import { EarnPageHeader } from './EarnPageHeader';
 import { drawScratch, scratchImagePath, scratchMessage } from './scratchDraw';
@@ -112,13 +112,11 @@ const quietly = (name: string) => (error: unknown) => console.log(`${name} faile
 export function Scratch(): ReactElement {
   const [values, setValues] = useState<[number, number, number] | undefined>(undefined);
   const [scratchNotif, setScratchNotifState] = useState<boolean | undefined>(undefined);
-  const shown = useRef({ mounted: false, depth: 0 });
+  const guard = useShownGuard();
   // Refs outlive React's development remount, so one opening is one draw.
   const draw = useRef<Promise<[number, number, number]> | undefined>(undefined);
-  const isShown = () => shown.current.mounted && nav.depth === shown.current.depth;
 
   useEffect(() => {
-    shown.current = { mounted: true, depth: nav.depth };
     let live = true;
     void checkScratchNotif()
       .then((on) => live && setScratchNotifState(on))
@@ -130,7 +128,6 @@ export function Scratch(): ReactElement {
       .catch(quietly('the scratch draw'));
     return () => {
       live = false;
-      shown.current.mounted = false;
     };
   }, []);
 
@@ -180,7 +177,7 @@ export function Scratch(): ReactElement {
               testId={`scratch-card-${i}`}
               prizeImage={scratchImagePath(value)}
               isBlank={value === 0}
-              onScratched={() => void giveCoins(value, isShown).catch(quietly('the scratch credit'))}
+              onScratched={() => void giveCoins(value, guard.stillShown).catch(quietly('the scratch credit'))}
             />
           ))}
         </div>
