@@ -1,49 +1,76 @@
-/** Page objects of the walls pages, the featured offers, the in-app web view and the scratch cards. */
-import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+/** The walls pages, the surveys FAQ, the featured offers, the in-app web view and the scratch cards. */
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
-/** The app's alert and picture dialogs. */
-export class Dialog {
+/** A page listing wall cards: the offer walls or the survey walls. */
+export class WallsPage {
   readonly root: Locator;
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('dialog');
+  /** The cards' titles, in order. */
+  readonly titles: Locator;
+
+  constructor(readonly page: Page, testId: 'offerwalls' | 'surveysoffers') {
+    this.root = page.getByTestId(testId);
+    this.titles = this.root.locator('.ep-card-title');
   }
-  title = () => this.root.getByTestId('dialog-title');
-  text = () => this.root.getByTestId('dialog-text');
-  button = (id: string) => this.root.getByTestId(`dialog-button-${id}`);
-  async expectShown(title: string | undefined, text: string): Promise<void> {
-    await expect(this.root).toHaveCount(1);
-    if (title !== undefined) await expect(this.title()).toHaveText(title);
-    await expect(this.text()).toHaveText(text);
+
+  /** A card by its provider id: offerToro, adGem, monlix, bitLabs, pollfish, ... */
+  card(id: string): Locator {
+    return this.root.getByTestId(`wall-${id}`);
   }
-  async close(id = 'ok'): Promise<void> {
-    await this.button(id).click();
-    await expect(this.root).toHaveCount(0);
+
+  badge(id: string): Locator {
+    return this.card(id).getByTestId('wall-badge');
+  }
+
+  async tap(id: string): Promise<void> {
+    await this.card(id).click();
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root).toBeVisible();
   }
 }
 
-/** A page listing wall cards (offer walls or survey walls). */
-export class WallsPage {
-  readonly root: Locator;
-  constructor(readonly page: Page, testId: 'offerwalls' | 'surveysoffers') {
-    this.root = page.getByTestId(testId);
+/** The survey walls with the card of the surveys FAQ. */
+export class SurveyWallsPage extends WallsPage {
+  readonly faqCard: Locator;
+
+  constructor(page: Page) {
+    super(page, 'surveysoffers');
+    this.faqCard = this.root.getByTestId('surveys-faq');
   }
-  card = (id: string) => this.root.getByTestId(`wall-${id}`);
-  badge = (id: string) => this.card(id).getByTestId('wall-badge');
-  async tap(id: string): Promise<void> {
-    await this.card(id).click();
+
+  async openFaqs(): Promise<SurveysFaqsPage> {
+    await this.faqCard.click();
+    const faqs = new SurveysFaqsPage(this.page);
+    await expect(faqs.root).toBeVisible();
+    return faqs;
+  }
+}
+
+export class SurveysFaqsPage {
+  readonly root: Locator;
+  readonly cards: Locator;
+
+  constructor(page: Page) {
+    this.root = page.getByTestId('surveysfaqs');
+    this.cards = this.root.getByTestId('faq-card');
   }
 }
 
 /** The in-app web view page and the wall shown in it. */
 export class WebViewPage {
   readonly root: Locator;
+  /** The element the web view draws into. */
+  readonly frame: Locator;
+  /** The document shown in the web view. */
   readonly wall: FrameLocator;
+
   constructor(readonly page: Page) {
     this.root = page.getByTestId('inappwebview');
+    this.frame = page.getByTestId('web-view');
     this.wall = page.frameLocator('[data-testid="web-view"]');
   }
-  frame = () => this.page.getByTestId('web-view');
+
   async close(): Promise<void> {
     await this.root.getByTestId('page-close').click();
     await expect(this.root).toHaveCount(0);
@@ -53,32 +80,47 @@ export class WebViewPage {
 /** The featured offers list. */
 export class FeaturedOffersPage {
   readonly root: Locator;
+  readonly rows: Locator;
+  readonly titles: Locator;
+
   constructor(readonly page: Page) {
     this.root = page.getByTestId('ftoffers');
+    this.rows = this.root.getByTestId('ft-offer');
+    this.titles = this.root.getByTestId('ft-offer-title');
   }
-  rows = () => this.root.getByTestId('ft-offer');
-  titles = () => this.root.getByTestId('ft-offer-title');
-  coins = async (): Promise<number[]> =>
-    (await this.root.getByTestId('ft-offer-coins').allTextContents()).map((t) => Number(t.replace(/[^\d-]/g, '')));
+
+  /** Each row's coins, in order. */
+  async coins(): Promise<number[]> {
+    return (await this.root.getByTestId('ft-offer-coins').allTextContents()).map((t) => Number(t.replace(/[^\d-]/g, '')));
+  }
 }
 
 /** The scratch page with its three cards and the reminder switch. */
 export class ScratchPage {
   readonly root: Locator;
+  readonly reminder: Locator;
+
   constructor(readonly page: Page) {
     this.root = page.getByTestId('scratch');
+    this.reminder = this.root.getByTestId('scratch-notif');
   }
+
+  /** Waits until the draw is done and the cards are shown. */
   async ready(): Promise<void> {
     await expect(this.root).toHaveAttribute('data-ready', 'true');
   }
-  card = (i: number) => this.root.getByTestId(`scratch-card-${i}`);
-  reminder = () => this.root.getByTestId('scratch-notif');
+
+  card(i: number): Locator {
+    return this.root.getByTestId(`scratch-card-${i}`);
+  }
+
   /** The card's prize in coins, from its prize image (0 for the blank card). */
   async value(i: number): Promise<number> {
     const prize = (await this.card(i).getAttribute('data-prize')) ?? '';
     const m = /(\d+)\.webp$/.exec(prize);
     return m ? Number(m[1]) : 0;
   }
+
   /** Scratches the card with the mouse in rows, `rows` of them from the top (1 to 10). */
   async scratch(i: number, rows: number): Promise<void> {
     const cover = this.card(i).getByTestId('scratch-cover');
@@ -94,7 +136,9 @@ export class ScratchPage {
       await mouse.up();
     }
   }
+
   /** The scratched share the card has counted, in percent. */
-  scratched = async (i: number): Promise<number> =>
-    Number(await this.card(i).getByTestId('scratch-cover').getAttribute('data-scratched'));
+  async scratched(i: number): Promise<number> {
+    return Number(await this.card(i).getByTestId('scratch-cover').getAttribute('data-scratched'));
+  }
 }
