@@ -1,13 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
 import { Application } from '../../../model/application';
 import { AppStatus } from '../../../model/status';
 import { User } from '../../../model/user';
-import { setPlatform } from '../../../platform/current';
-import { createFakePlatform } from '../../../testing/fakePlatform';
+import { platform } from '../../../platform/current';
+import { opsHarness } from '../../../testing/opsHarness';
 import { overlayStore } from '../../../ui/overlayStore';
 import { offerWallProviders, surveyWallProviders, wallBadge, type WallProvider } from './wallProviders';
 import { tapWall } from './wallTap';
+
+const ops = opsHarness();
+const { control } = ops;
 
 const row = (id: string): WallProvider => [...offerWallProviders, ...surveyWallProviders].find((r) => r.id === id)!;
 
@@ -74,46 +77,99 @@ describe('wall addresses', () => {
 });
 
 describe('tapWall', () => {
-  const setup = () => {
-    const { platform, control } = createFakePlatform();
-    setPlatform(platform);
-    const opened: string[] = [];
-    const statuses: number[] = [];
-    const off = User.statusStream.listen((s) => statuses.push(s));
-    return { control, opened, statuses, off, open: (url: string) => void opened.push(url) };
-  };
+  const opened: string[] = [];
+  const statuses: number[] = [];
+  let off = () => {};
+  const open = (url: string) => void opened.push(url);
+  const dialogs = () =>
+    overlayStore.getSnapshot().map((o) => o.type === 'dialog' && [o.options.kind, o.options.title, o.options.text, o.options.dismissible]);
+  const vpnReports = () => ops.server.requests.filter((r) => r.url === '/setVpnIsActive/').length;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     overlayStore.closeAll();
-    Application.Adgem = undefined;
-    Application.Pollfish = undefined;
+    opened.length = 0;
+    statuses.length = 0;
+    off = User.statusStream.listen((s) => statuses.push(s));
+    control.vpnActive = false;
+    control.surveyShows.length = 0;
+    control.surveysAvailable = true;
+    // The SDKs as the home page starts them.
+    const { surveys } = platform();
+    await surveys.initInBrain({ clientId: 'c', clientSecret: 's', serverToServer: true, userId: 'REF42' });
+    await surveys.initTheoremReach({ apiKey: 'k', userId: 'REF42' });
+    const pollfish = { apiKey: 'k', indicatorPosition: 0, indicatorPadding: 0, rewardMode: true, releaseMode: true, offerwallMode: true, requestUuid: 'REF42' };
+    await surveys.initPollfish(pollfish, () => {});
+    ops.server.on('/setVpnIsActive/', { json: { allow: true } });
+  });
+  afterEach(() => {
+    off();
+    vi.restoreAllMocks();
   });
 
-  it('a wall switched off shows its notice and makes no VPN check', async () => {
-    const t = setup();
-    Application.Adgem = false;
-    t.control.vpnActive = true;
-    await tapWall(row('adGem'), t.open);
-    expect(overlayStore.getSnapshot().map((o) => o.type === 'dialog' && [o.options.kind, o.options.title, o.options.text])).toEqual([
-      ['warning', 'Notice !', 'Adgem is currently not available !'],
-    ]);
-    expect(t.opened).toEqual([]);
-    t.off();
+  it.each([
+    ['adGem', 'Adgem', ['warning', 'Notice !', 'Adgem is currently not available !', false]],
+    ['bitLabs', 'BitLabs', ['warning', 'Notice !', 'BitLabs is currently not available !', false]],
+    ['pollfish', 'Pollfish', ['plain', undefined, 'Pollfish Surveys Not Available! Please Check Again Later.', false]],
+    ['tapResearch', 'TapResearch', ['plain', undefined, 'TapResearch Surveys Not Available! Please Check Again Later.', false]],
+  ] as const)('%s switched off shows its notice and makes no VPN check', async (id, flag, dialog) => {
+    (Application as unknown as Record<string, unknown>)[flag] = false;
+    control.vpnActive = true;
+    await tapWall(row(id), open);
+    expect(dialogs()).toEqual([dialog]);
+    expect([opened, statuses, vpnReports(), control.surveyShows]).toEqual([[], [], 0, []]);
   });
 
-  it('a flag without a value opens the wall', async () => {
-    const t = setup();
-    await tapWall(row('adGem'), t.open);
-    expect(t.opened).toEqual(['https://gem.test/v1/wall?appid=5555&playerid=REF42']);
-    t.off();
+  it.each([
+    ['a flag without a value', undefined],
+    ['a flag true', true],
+  ])('%s opens the wall', async (_name, flag) => {
+    Application.Adgem = flag;
+    await tapWall(row('adGem'), open);
+    expect(opened).toEqual(['https://gem.test/v1/wall?appid=5555&playerid=REF42']);
+    expect(dialogs()).toEqual([]);
   });
 
-  it('with a VPN on it reports and opens nothing', async () => {
-    const t = setup();
-    t.control.vpnActive = true;
-    await tapWall(row('adGem'), t.open).catch(() => undefined);
-    await expect.poll(() => t.statuses).toEqual([AppStatus.vpnActive]);
-    expect(t.opened).toEqual([]);
-    t.off();
+  it.each([['adGem'], ['inBrain'], ['theoremReach']])('%s with a VPN on: the status, then the report, and nothing opens', async (id) => {
+    control.vpnActive = true;
+    let statusesAtReport: number[] = [];
+    ops.server.on('/setVpnIsActive/', () => {
+      statusesAtReport = [...statuses];
+      return { json: { allow: true } };
+    });
+    await tapWall(row(id), open);
+    expect(statusesAtReport).toEqual([AppStatus.vpnActive]);
+    expect(vpnReports()).toBe(1);
+    expect([opened, control.surveyShows, dialogs()]).toEqual([[], [], []]);
+  });
+
+  it.each([['inBrain'], ['theoremReach'], ['pollfish']])('%s opens its SDK wall, not the web view', async (id) => {
+    await tapWall(row(id), open);
+    await expect.poll(() => control.surveyShows).toEqual([id]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['the VPN check fails', () => void vi.spyOn(platform().vpn, 'isActive').mockRejectedValue(new Error('no answer'))],
+    ['the VPN report fails', () => {
+      control.vpnActive = true;
+      config.backendBaseUrl = ops.deadUrl;
+    }],
+    ['the awaited SDK wall fails', () => void (control.surveysAvailable = false)],
+  ])('when %s the tap ends without a message', async (_name, breakIt) => {
+    breakIt();
+    await expect(tapWall(row('theoremReach'), open)).resolves.toBeUndefined();
+    expect([opened, control.surveyShows, dialogs(), ops.toasts]).toEqual([[], [], [], []]);
+  });
+
+  it('a failing SDK wall that is not awaited ends quietly too', async () => {
+    control.surveysAvailable = false;
+    const errors: unknown[] = [];
+    const onError = (e: unknown) => void errors.push(e);
+    process.on('unhandledRejection', onError);
+    await tapWall(row('inBrain'), open);
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', onError);
+    expect(errors).toEqual([]);
+    expect(dialogs()).toEqual([]);
   });
 });
