@@ -1,9 +1,8 @@
 /** Two tiles leading to the survey walls and the offer walls (opened from the redemption form). */
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { assetUrl } from '../ui/assetUrl';
 import { nav } from '../ui/nav';
-import { EarnPageHeader } from './tabs/EarnCoins/EarnPageHeader';
+import { EarnListPage } from './tabs/EarnCoins/EarnPageHeader';
 import { OfferWalls } from './tabs/EarnCoins/offerwalls';
 import { SurveysOffers } from './tabs/EarnCoins/surveysoffers';
 import './tabs/EarnCoins/earnPages.css';
@@ -28,18 +27,12 @@ const tiles = [
 
 export function SurveysAndOffers(): ReactElement {
   return (
-    <IonPage data-testid="surveysandoffers">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="ep-list">
-          <p className="ep-note">{'NOTE: COINS EARNED FROM SurveysAndOffers MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}</p>
-          {tiles.map((t) => (
-            <button key={t.id} type="button" className="sao-tap" data-testid={`sao-${t.id}`} onClick={() => void nav.push(t.page())}>
-              <SurveysAndOffersChoiceBox title={t.title} image={t.image} />
-            </button>
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <EarnListPage testId="surveysandoffers" note={'NOTE: COINS EARNED FROM SurveysAndOffers MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}>
+      {tiles.map((t) => (
+        <button key={t.id} type="button" className="sao-tap" data-testid={`sao-${t.id}`} onClick={() => void nav.push(t.page())}>
+          <SurveysAndOffersChoiceBox title={t.title} image={t.image} />
+        </button>
+      ))}
+    </EarnListPage>
   );
 }

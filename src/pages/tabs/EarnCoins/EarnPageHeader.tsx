@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../../model/application';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
@@ -24,5 +24,20 @@ export function EarnPageHeader({ closeButton = false, onLeading }: { closeButton
         </div>
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** An earning page that is one scrolling list under the app bar, headed by its centred note. */
+export function EarnListPage({ testId, note, children }: { testId: string; note?: string; children: ReactNode }): ReactElement {
+  return (
+    <IonPage data-testid={testId}>
+      <EarnPageHeader />
+      <IonContent className="ep-content">
+        <div className="ep-list">
+          {note !== undefined && <p className="ep-note">{note}</p>}
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
   );
 }

@@ -1,8 +1,7 @@
 /** The offer walls of ten providers; a tap opens a web wall in the in-app web view (inBrain: its SDK). */
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { nav } from '../../../ui/nav';
-import { EarnPageHeader } from './EarnPageHeader';
+import { EarnListPage } from './EarnPageHeader';
 import { InAppWebView } from './inappwebview';
 import { WallCard } from './WallCard';
 import { offerWallProviders } from './wallProviders';
@@ -13,16 +12,10 @@ export const openWebWall = (url: string): void => void nav.push(<InAppWebView ur
 
 export function OfferWalls(): ReactElement {
   return (
-    <IonPage data-testid="offerwalls">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="ep-list">
-          <p className="ep-note">{'NOTE: COINS EARNED FROM OFFERWALLS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}</p>
-          {offerWallProviders.map((row) => (
-            <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <EarnListPage testId="offerwalls" note={'NOTE: COINS EARNED FROM OFFERWALLS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}>
+      {offerWallProviders.map((row) => (
+        <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
+      ))}
+    </EarnListPage>
   );
 }

@@ -1,7 +1,6 @@
 /** Questions and answers about the surveys. */
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { EarnPageHeader } from './EarnPageHeader';
+import { EarnListPage } from './EarnPageHeader';
 import './earnPages.css';
 
 const complete = 'When you complete a survey it may take up to 24 hours for the coins to be added to your Morvex balance.';
@@ -43,20 +42,15 @@ export const surveysFaqs: readonly { question: string; answer: readonly string[]
 
 export function SurveysFaqs(): ReactElement {
   return (
-    <IonPage data-testid="surveysfaqs">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="ep-list">
-          {surveysFaqs.map((faq) => (
-            <div key={faq.question} className="faq-card" data-testid="faq-card">
-              <p className="faq-question">{faq.question}</p>
-              {faq.answer.map((line) => (
-                <p key={line} className="faq-answer">{`➡ ${line}`}</p>
-              ))}
-            </div>
+    <EarnListPage testId="surveysfaqs">
+      {surveysFaqs.map((faq) => (
+        <div key={faq.question} className="faq-card" data-testid="faq-card">
+          <p className="faq-question">{faq.question}</p>
+          {faq.answer.map((line) => (
+            <p key={line} className="faq-answer">{`➡ ${line}`}</p>
           ))}
         </div>
-      </IonContent>
-    </IonPage>
+      ))}
+    </EarnListPage>
   );
 }

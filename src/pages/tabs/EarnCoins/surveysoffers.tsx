@@ -1,9 +1,8 @@
 /** The four survey walls and the card of the surveys FAQ. */
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
-import { EarnPageHeader } from './EarnPageHeader';
+import { EarnListPage } from './EarnPageHeader';
 import { openWebWall } from './offerwalls';
 import { SurveysFaqs } from './surveysfaqs';
 import { WallCard } from './WallCard';
@@ -13,24 +12,18 @@ import './earnPages.css';
 
 export function SurveysOffers(): ReactElement {
   return (
-    <IonPage data-testid="surveysoffers">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="ep-list">
-          <p className="ep-note">{'NOTE: COINS EARNED FROM SURVEYS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}</p>
-          {surveyWallProviders.map((row) => (
-            <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
-          ))}
-          <div className="ep-divider" />
-          <button type="button" className="ep-card" data-testid="surveys-faq" onClick={() => void nav.push(<SurveysFaqs />)}>
-            <img className="ep-card-logo" src={assetUrl('assets/AboutUs/faqs.webp')} alt="" />
-            <span className="ep-card-texts">
-              <span className="ep-card-title">FAQs</span>
-              <span className="ep-card-subtitle">You got a question about surveys? You may find the answer here!</span>
-            </span>
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <EarnListPage testId="surveysoffers" note={'NOTE: COINS EARNED FROM SURVEYS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}>
+      {surveyWallProviders.map((row) => (
+        <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
+      ))}
+      <div className="ep-divider" />
+      <button type="button" className="ep-card" data-testid="surveys-faq" onClick={() => void nav.push(<SurveysFaqs />)}>
+        <img className="ep-card-logo" src={assetUrl('assets/AboutUs/faqs.webp')} alt="" />
+        <span className="ep-card-texts">
+          <span className="ep-card-title">FAQs</span>
+          <span className="ep-card-subtitle">You got a question about surveys? You may find the answer here!</span>
+        </span>
+      </button>
+    </EarnListPage>
   );
 }
