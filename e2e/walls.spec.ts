@@ -110,6 +110,18 @@ test('with a VPN on, a wall reports it and opens nothing', async ({ page, dev })
   await surveys.expectShown();
 });
 
+test('inBrain shows its SDK wall, not the web view', async ({ page }) => {
+  const { app } = await signInToHub(page);
+  await app.hub.openTile('offerwallOptions');
+  const walls = new WallsPage(page, 'offerwalls');
+  await walls.tap('inBrain');
+  await expect(app.surveyWall.root).toBeVisible();
+  await expect(new WebViewPage(page).root).toHaveCount(0);
+  await app.surveyWall.closeButton.click();
+  await expect(app.surveyWall.root).toHaveCount(0);
+  await walls.expectShown();
+});
+
 test('the featured offers are listed by coins, highest first; "Take Offer" opens the offer outside', async ({ page, dev }) => {
   await appSettings(dev, { featuredOffers: true, AdGateOfferMultiplier: 1 });
   const { app, email } = await signInToHub(page);
