@@ -5,4 +5,5 @@ export * from './hub';
 export * from './overlays';
 export * from './session';
 export * from './startup';
+export * from './activities';
 export * from './walls';

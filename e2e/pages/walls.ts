@@ -9,7 +9,7 @@ export class WallsPage {
 
   constructor(readonly page: Page, testId: 'offerwalls' | 'surveysoffers') {
     this.root = page.getByTestId(testId);
-    this.titles = this.root.locator('.ep-card-title');
+    this.titles = this.root.locator('.wl-card-title');
   }
 
   /** A card by its provider id: offerToro, adGem, monlix, bitLabs, pollfish, ... */
@@ -107,7 +107,7 @@ export class ScratchPage {
 
   /** Waits until the draw is done and the cards are shown. */
   async ready(): Promise<void> {
-    await expect(this.root).toHaveAttribute('data-ready', 'true');
+    await expect(this.root.getByTestId('scratch-cards')).toBeVisible();
   }
 
   card(i: number): Locator {

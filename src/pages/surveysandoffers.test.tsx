@@ -31,7 +31,7 @@ it.each([
   act(() => void nav.push(<SurveysAndOffers />));
   const chooser = await screen.findByTestId('surveysandoffers');
   expect(chooser.textContent).toContain('NOTE: COINS EARNED FROM SurveysAndOffers MAY TAKE\nUP TO 24 HOURS TO ARRIVE.');
-  expect([...chooser.querySelectorAll('.ep-card-subtitle')].map((e) => e.textContent)).toEqual([
+  expect([...chooser.querySelectorAll('.wl-card-subtitle')].map((e) => e.textContent)).toEqual([
     'Make coins with more earning options.',
     'Make coins with more earning options.',
   ]);

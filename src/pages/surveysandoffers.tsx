@@ -2,19 +2,19 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '../ui/assetUrl';
 import { nav } from '../ui/nav';
-import { EarnListPage } from './tabs/EarnCoins/EarnPageHeader';
+import { EarnListPage } from './tabs/EarnCoins/EarnListPage';
 import { OfferWalls } from './tabs/EarnCoins/offerwalls';
 import { SurveysOffers } from './tabs/EarnCoins/surveysoffers';
-import './tabs/EarnCoins/earnPages.css';
+import './tabs/EarnCoins/walls.css';
 
 /** A tile: the image under "assets/EarnCoins/", the bold title over the fixed line. */
 export function SurveysAndOffersChoiceBox({ title, image }: { title: string; image: string }): ReactElement {
   return (
-    <span className="ep-card ep-card--choice">
-      <img className="ep-card-logo" src={assetUrl(`assets/EarnCoins/${image}`)} alt="" />
-      <span className="ep-card-texts">
-        <span className="ep-card-title">{title}</span>
-        <span className="ep-card-subtitle">Make coins with more earning options.</span>
+    <span className="wl-card wl-card--choice">
+      <img className="wl-card-logo" src={assetUrl(`assets/EarnCoins/${image}`)} alt="" />
+      <span className="wl-card-texts">
+        <span className="wl-card-title">{title}</span>
+        <span className="wl-card-subtitle">Make coins with more earning options.</span>
       </span>
     </span>
   );

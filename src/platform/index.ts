@@ -10,6 +10,7 @@ import { capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
+import { lazyClipboard, lazyShare, lazyWebView } from './lazyPorts';
 import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
@@ -21,7 +22,6 @@ import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
 import { createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
-import { lazyWebView } from './lazyWebView';
 
 export { platform, setPlatform } from './current';
 export { exitEventName } from './appShell';
@@ -37,6 +37,8 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
+    clipboard: lazyClipboard(),
+    share: lazyShare(kind),
   };
   switch (kind) {
     case 'native':

@@ -4,6 +4,7 @@ import { fakeAppShell } from './fakes/appShell';
 import { fakeAuth } from './fakes/auth';
 import { fakeDevice } from './fakes/device';
 import { fakeMessaging } from './fakes/messaging';
+import { fakeSharing } from './fakes/sharing';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
 import { fakeWebView } from './fakes/webView';
@@ -24,7 +25,8 @@ export function createFakePlatform() {
   const messaging = fakeMessaging(ads.control);
   const surveys = fakeSurveys(messaging.control);
   const shell = fakeAppShell(surveys.control);
-  const webView = fakeWebView(shell.control);
+  const sharing = fakeSharing(shell.control);
+  const webView = fakeWebView(sharing.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -34,6 +36,7 @@ export function createFakePlatform() {
     ...messaging.ports,
     ...surveys.ports,
     ...shell.ports,
+    ...sharing.ports,
     ...webView.ports,
   };
   return { platform, control: webView.control };

@@ -3,15 +3,11 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
-import { createElement } from 'react';
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from './EarnCoins/earnPageOpeners';
 
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 const notYet = (name: string): void => console.log(`${name}: not available yet`);
-
-/** A page's code that did not load (a dropped connection): the tap ends without a page. */
-const pageFailed = (error: unknown): void => console.log('page did not load', error);
 
 // Earning actions of the hub, their ad listeners, the reminders and the start notices.
 export {
@@ -38,20 +34,20 @@ export async function populateFeaturedOffers(): Promise<void> {
 }
 
 export function openFtOffers(): void {
-  void import('./EarnCoins/ftoffers').then(({ FtOffers }) => nav.push(createElement(FtOffers))).catch(pageFailed);
+  pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
 }
 
 export function openSurveysOffers(): void {
-  void import('./EarnCoins/surveysoffers').then(({ SurveysOffers }) => nav.push(createElement(SurveysOffers))).catch(pageFailed);
+  pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
 }
 
 export function openOfferWalls(): void {
-  void import('./EarnCoins/offerwalls').then(({ OfferWalls }) => nav.push(createElement(OfferWalls))).catch(pageFailed);
+  pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
 }
 
 /** The chooser of survey walls and offer walls (the redemption form's offer of more coins). */
 export function openSurveysAndOffers(): void {
-  void import('../surveysandoffers').then(({ SurveysAndOffers }) => nav.push(createElement(SurveysAndOffers))).catch(pageFailed);
+  pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
 }
 
 export function openPlayGames(): void {
@@ -59,21 +55,12 @@ export function openPlayGames(): void {
 }
 
 export function openVoucher(): void {
-  notYet('openVoucher');
+  pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  notYet('openReferrals');
+  pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
-export function openFacebookShare(): void {
-  notYet('openFacebookShare');
-}
-
-export function openTwitterShare(): void {
-  notYet('openTwitterShare');
-}
-
-export function openWhatsappShare(): void {
-  notYet('openWhatsappShare');
-}
+/** The three sharing pages, also opened from the referrals page. */
+export { openFacebookShare, openTwitterShare, openWhatsappShare } from './EarnCoins/earnPageOpeners';

@@ -6,13 +6,13 @@ import { wallBadge, type WallProvider } from './wallProviders';
 export function WallCard({ row, onTap }: { row: WallProvider; onTap: () => void }): ReactElement {
   const badge = wallBadge(row.multiplier());
   return (
-    <button type="button" className="ep-card" data-testid={`wall-${row.id}`} onClick={onTap}>
-      <img className="ep-card-logo" src={assetUrl(`assets/SurveysOffers/${row.logo}`)} alt="" />
-      <span className="ep-card-texts">
-        <span className="ep-card-title">{row.title}</span>
-        <span className="ep-card-subtitle">{row.subtitle}</span>
+    <button type="button" className="wl-card" data-testid={`wall-${row.id}`} onClick={onTap}>
+      <img className="wl-card-logo" src={assetUrl(`assets/SurveysOffers/${row.logo}`)} alt="" />
+      <span className="wl-card-texts">
+        <span className="wl-card-title">{row.title}</span>
+        <span className="wl-card-subtitle">{row.subtitle}</span>
       </span>
-      {badge && <img className="ep-card-badge" src={assetUrl(badge)} alt="" data-testid="wall-badge" data-image={badge} />}
+      {badge && <img className="wl-card-badge" src={assetUrl(badge)} alt="" data-testid="wall-badge" data-image={badge} />}
     </button>
   );
 }

@@ -1,5 +1,4 @@
 /** The featured offers fetched by `FetchOfferwalls`; "Take Offer" opens one outside the app. */
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import type { OfferLists } from '../../../model/OfferLists';
@@ -7,8 +6,8 @@ import { platform } from '../../../platform/current';
 import { isStoreLink } from '../../../platform/outsideLinks';
 import { showDialog, withProgress } from '../../../ui/dialogs';
 import { FetchOfferwalls } from '../../../utils/fetch_offerwalls';
-import { EarnPageHeader } from './EarnPageHeader';
-import './earnPages.css';
+import { EarnPage } from './earnPage';
+import './walls.css';
 
 /** A vendor's offer link opens only as an http(s) or a store ("market:") address. */
 export function offerLinkKind(url: string): 'web' | 'store' | undefined {
@@ -51,24 +50,21 @@ function showOffer(offer: OfferLists): void {
 
 export function FtOffers(): ReactElement {
   return (
-    <IonPage data-testid="ftoffers">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="ft-card">
-          <p className="ft-title">FEATURED OFFERS</p>
-          <div className="ep-divider" />
-          {FetchOfferwalls.offers.map((offer, i) => (
-            <button key={i} type="button" className="ft-row" data-testid="ft-offer" onClick={() => showOffer(offer)}>
-              <img src={offer.image} alt="" />
-              <span className="ep-card-texts">
-                <span className="ep-card-title" data-testid="ft-offer-title">{offer.title}</span>
-                <span className="ep-card-subtitle">{offer.subtitle}</span>
-              </span>
-              <span className="ft-coins" data-testid="ft-offer-coins">{` + ${offer.coins} `}</span>
-            </button>
-          ))}
-        </div>
-      </IonContent>
-    </IonPage>
+    <EarnPage testId="ftoffers" noFooter>
+      <div className="ft-card">
+        <p className="ft-title">FEATURED OFFERS</p>
+        <div className="ep-divider" role="separator" />
+        {FetchOfferwalls.offers.map((offer, i) => (
+          <button key={i} type="button" className="ft-row" data-testid="ft-offer" onClick={() => showOffer(offer)}>
+            <img src={offer.image} alt="" />
+            <span className="wl-card-texts">
+              <span className="wl-card-title" data-testid="ft-offer-title">{offer.title}</span>
+              <span className="wl-card-subtitle">{offer.subtitle}</span>
+            </span>
+            <span className="ft-coins" data-testid="ft-offer-coins">{` + ${offer.coins} `}</span>
+          </button>
+        ))}
+      </div>
+    </EarnPage>
   );
 }

@@ -2,7 +2,6 @@
  * One web address in the full-screen web view under the app bar. A store link ("market...") that
  * the page leads to is handed to the store app while the web view goes back to the wall.
  */
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../../../platform/current';
 import type { WebViewPort, WebViewRect } from '../../../platform/ports';
@@ -10,8 +9,8 @@ import { webViewLaunchSettings } from '../../../platform/webView';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
 import { useShownGuard } from '../../shownGuard';
-import { EarnPageHeader } from './EarnPageHeader';
-import './earnPages.css';
+import { EarnPage, Spinner } from './earnPage';
+import './walls.css';
 
 /** The one web view's calls, one after another (a page's close never overtakes the next open). */
 let queue: Promise<unknown> = Promise.resolve();
@@ -73,17 +72,14 @@ export function InAppWebView({ url }: { url: string }): ReactElement {
   }, [url, guard]);
 
   return (
-    <IonPage data-testid="inappwebview" data-url={url}>
-      <EarnPageHeader closeButton onLeading={() => nav.pop()} />
-      <IonContent scrollY={false}>
-        <div className="wv-body" ref={body}>
-          {!covered && (
-            <div className="wv-spinner">
-              <span className="ui-spinner" data-testid="web-view-loading" aria-label="Loading" />
-            </div>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+    <EarnPage testId="inappwebview" leading="close" noFooter fixed>
+      <div className="wv-body" ref={body}>
+        {!covered && (
+          <div className="wv-spinner">
+            <Spinner testId="web-view-loading" />
+          </div>
+        )}
+      </div>
+    </EarnPage>
   );
 }

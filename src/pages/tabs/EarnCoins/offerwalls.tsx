@@ -1,12 +1,12 @@
 /** The offer walls of ten providers; a tap opens a web wall in the in-app web view (inBrain: its SDK). */
 import type { ReactElement } from 'react';
 import { nav } from '../../../ui/nav';
-import { EarnListPage } from './EarnPageHeader';
+import { EarnListPage } from './EarnListPage';
 import { InAppWebView } from './inappwebview';
 import { WallCard } from './WallCard';
 import { offerWallProviders } from './wallProviders';
 import { tapWall } from './wallTap';
-import './earnPages.css';
+import './walls.css';
 
 export const openWebWall = (url: string): void => void nav.push(<InAppWebView url={url} />);
 

@@ -56,7 +56,7 @@ describe('the scratch page', () => {
   it.each([[false], [true]])('one opening is one draw (development double mount: %s), then three cards', async (strict) => {
     backend();
     await open(strict);
-    await waitFor(() => expect(screen.getByTestId('scratch').getAttribute('data-ready')).toBe('true'));
+    await screen.findByTestId('scratch-cards');
     expect(calls).toEqual(['updateLastScratch', 'incFirstScrLuck']);
     const prizes = [0, 1, 2].map((i) => screen.getByTestId(`scratch-card-${i}`).getAttribute('data-prize'));
     for (const p of prizes) expect(p).toMatch(/^assets\/scratch\/[1-7]\.webp$/);

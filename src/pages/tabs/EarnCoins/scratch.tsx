@@ -9,16 +9,15 @@ import { AppStatus } from '../../../model/status';
 import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import type { AdEvent } from '../../../platform/ports';
-import { AdBanner } from '../../../ui/AdBanner';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showDialog, withProgress } from '../../../ui/dialogs';
 import { ScratchCard } from '../../../ui/ScratchCard';
 import { ServerManager } from '../../../utils/server_manager';
 import { useShownGuard } from '../../shownGuard';
 import { scheduleReminder, scratchNotifPref, scratchReminderId } from '../earnActions/reminders';
-import { EarnPageHeader } from './EarnPageHeader';
+import { EarnPage, Spinner } from './earnPage';
 import { drawScratch, scratchImagePath, scratchMessage } from './scratchDraw';
-import './earnPages.css';
+import './walls.css';
 
 export const scratchCover = 'assets/scratch.webp';
 const coverColor = '#607d8b';
@@ -142,7 +141,7 @@ export function Scratch(): ReactElement {
       <IonPage data-testid="scratch">
         <IonContent>
           <div className="sc-center">
-            <span className="ui-spinner" data-testid="scratch-loading" aria-label="Loading" />
+            <Spinner testId="scratch-loading" />
           </div>
         </IonContent>
       </IonPage>
@@ -150,41 +149,35 @@ export function Scratch(): ReactElement {
   }
 
   return (
-    <IonPage data-testid="scratch" data-ready="true">
-      <EarnPageHeader />
-      <IonContent className="ep-content">
-        <div className="sc-notif">
-          <span>Get Notified when new scratches are ready</span>
-          <label className="sc-switch">
-            <input
-              type="checkbox"
-              role="switch"
-              data-testid="scratch-notif"
-              aria-label="Get Notified when new scratches are ready"
-              checked={scratchNotif === true}
-              onChange={(e) => turn(e.target.checked)}
-            />
-            <span className="sc-switch-track" aria-hidden="true" />
-          </label>
-        </div>
-        <p className="sc-title">Scratch &amp; Catch !</p>
-        <p className="sc-subtitle">scratch to win!</p>
-        <div className="sc-line" />
-        <div className="sc-row">
-          {values.map((value, i) => (
-            <ScratchBox
-              key={i}
-              testId={`scratch-card-${i}`}
-              prizeImage={scratchImagePath(value)}
-              isBlank={value === 0}
-              onScratched={() => void giveCoins(value, guard.stillShown).catch(quietly('the scratch credit'))}
-            />
-          ))}
-        </div>
-      </IonContent>
-      <footer className="sc-footer">
-        {Application.scratchBanner === true ? <AdBanner size="banner" onEvent={(e) => console.log('scratch banner:', e)} /> : <div className="ep-divider" />}
-      </footer>
-    </IonPage>
+    <EarnPage testId="scratch" banner={Application.scratchBanner === true}>
+      <div className="sc-notif">
+        <span>Get Notified when new scratches are ready</span>
+        <label className="sc-switch">
+          <input
+            type="checkbox"
+            role="switch"
+            data-testid="scratch-notif"
+            aria-label="Get Notified when new scratches are ready"
+            checked={scratchNotif === true}
+            onChange={(e) => turn(e.target.checked)}
+          />
+          <span className="sc-switch-track" aria-hidden="true" />
+        </label>
+      </div>
+      <p className="sc-title">Scratch &amp; Catch !</p>
+      <p className="sc-subtitle">scratch to win!</p>
+      <div className="sc-line" />
+      <div className="sc-row" data-testid="scratch-cards">
+        {values.map((value, i) => (
+          <ScratchBox
+            key={i}
+            testId={`scratch-card-${i}`}
+            prizeImage={scratchImagePath(value)}
+            isBlank={value === 0}
+            onScratched={() => void giveCoins(value, guard.stillShown).catch(quietly('the scratch credit'))}
+          />
+        ))}
+      </div>
+    </EarnPage>
   );
 }

@@ -1,7 +1,7 @@
 /** Questions and answers about the surveys. */
 import type { ReactElement } from 'react';
-import { EarnListPage } from './EarnPageHeader';
-import './earnPages.css';
+import { EarnListPage } from './EarnListPage';
+import './walls.css';
 
 const complete = 'When you complete a survey it may take up to 24 hours for the coins to be added to your Morvex balance.';
 

@@ -2,13 +2,13 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
-import { EarnListPage } from './EarnPageHeader';
+import { EarnListPage } from './EarnListPage';
 import { openWebWall } from './offerwalls';
 import { SurveysFaqs } from './surveysfaqs';
 import { WallCard } from './WallCard';
 import { surveyWallProviders } from './wallProviders';
 import { tapWall } from './wallTap';
-import './earnPages.css';
+import './walls.css';
 
 export function SurveysOffers(): ReactElement {
   return (
@@ -16,12 +16,12 @@ export function SurveysOffers(): ReactElement {
       {surveyWallProviders.map((row) => (
         <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
       ))}
-      <div className="ep-divider" />
-      <button type="button" className="ep-card" data-testid="surveys-faq" onClick={() => void nav.push(<SurveysFaqs />)}>
-        <img className="ep-card-logo" src={assetUrl('assets/AboutUs/faqs.webp')} alt="" />
-        <span className="ep-card-texts">
-          <span className="ep-card-title">FAQs</span>
-          <span className="ep-card-subtitle">You got a question about surveys? You may find the answer here!</span>
+      <div className="wl-divider" />
+      <button type="button" className="wl-card" data-testid="surveys-faq" onClick={() => void nav.push(<SurveysFaqs />)}>
+        <img className="wl-card-logo" src={assetUrl('assets/AboutUs/faqs.webp')} alt="" />
+        <span className="wl-card-texts">
+          <span className="wl-card-title">FAQs</span>
+          <span className="wl-card-subtitle">You got a question about surveys? You may find the answer here!</span>
         </span>
       </button>
     </EarnListPage>

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { lazyWebView } from './lazyWebView';
+import { lazyWebView } from './lazyPorts';
 import { webViewLaunchSettings } from './webView';
 
 it('loads the web view on first use and passes its events to listeners subscribed before', async () => {
