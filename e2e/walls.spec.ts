@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type DevClient } from './fixtures';
 import {
   devUser,
   FeaturedOffersPage,
   patchDevUser,
   ScratchPage,
-  signInToHome,
+  signInToHub,
   SurveyWallsPage,
   WallsPage,
   WebViewPage,
@@ -25,15 +24,10 @@ const appSettings = (dev: DevClient, patch: Record<string, unknown>) => dev.post
 const opened = async (dev: DevClient) => (await dev.get<{ opened: { kind: string; target: string }[] }>('/opened')).opened;
 const vpnReports = async (dev: DevClient) => Object.keys(await dev.get<Record<string, unknown>>('/vpnReports'));
 
-async function signInToHub(page: Page): Promise<{ app: App; email: string }> {
-  const signedIn = await signInToHome(page, { local: 'walls' });
-  await signedIn.app.hub.expectShown();
-  return signedIn;
-}
 
 test('a switched-off wall shows its notice; the survey SDK kind shows the plain dialog', async ({ page, dev }) => {
   await appSettings(dev, { Adgem: false, MonlixMul: 2, Pollfish: false, TapResearchMul: 3 });
-  const { app } = await signInToHub(page);
+  const { app } = await signInToHub(page, 'walls');
   const { hub, dialog } = app;
 
   await hub.openTile('offerwallOptions');
@@ -72,7 +66,7 @@ test('a switched-off wall shows its notice; the survey SDK kind shows the plain 
 });
 
 test('a wall opens in the web view with the user id; its store link goes outside and the wall stays', async ({ page, dev }) => {
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   const { myReferral } = await record(dev, email);
 
   await app.hub.openTile('offerwallOptions');
@@ -100,7 +94,7 @@ test('a wall opens in the web view with the user id; its store link goes outside
 });
 
 test('with a VPN on, a wall reports it and opens nothing', async ({ page, dev }) => {
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   await app.hub.openTile('surveysOffers');
   await dev.vpn(true);
   const surveys = new SurveyWallsPage(page);
@@ -111,7 +105,7 @@ test('with a VPN on, a wall reports it and opens nothing', async ({ page, dev })
 });
 
 test('inBrain shows its SDK wall, not the web view', async ({ page }) => {
-  const { app } = await signInToHub(page);
+  const { app } = await signInToHub(page, 'walls');
   await app.hub.openTile('offerwallOptions');
   const walls = new WallsPage(page, 'offerwalls');
   await walls.tap('inBrain');
@@ -124,7 +118,7 @@ test('inBrain shows its SDK wall, not the web view', async ({ page }) => {
 
 test('the featured offers are listed by coins, highest first; "Take Offer" opens the offer outside', async ({ page, dev }) => {
   await appSettings(dev, { featuredOffers: true, AdGateOfferMultiplier: 1 });
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   const { myReferral } = await record(dev, email);
 
   await app.hub.featuredOffers.click();
@@ -154,7 +148,7 @@ test('a failing vendor ends the featured offers without a page or a message', as
   await appSettings(dev, { featuredOffers: true });
   // Adscend's reply has no list of offers: its fetch fails, and OfferToro's is never asked.
   await dev.post('/vendors', { replies: { adscend: { offers: 'none today' } } });
-  const { app } = await signInToHub(page);
+  const { app } = await signInToHub(page, 'walls');
   const asked = async () => (await dev.get<{ requests: { vendor: string }[] }>('/vendors')).requests.map((r) => r.vendor);
 
   await app.hub.featuredOffers.click();
@@ -177,7 +171,7 @@ async function openScratch(app: App): Promise<ScratchPage> {
 test('a card scratched past its threshold is credited once, not again when scratched on', async ({ page, dev }) => {
   // Signing in and many pointer moves: more than the default time on a busy machine.
   test.slow();
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   const { dialog, ad } = app;
   const scratch = await openScratch(app);
   const before = await record(dev, email);
@@ -207,7 +201,7 @@ test('a card scratched past its threshold is credited once, not again when scrat
 });
 
 test('a blank card reveals at a light scratch and says so, without a credit', async ({ page, dev }) => {
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   // Past the lucky draws, coins since the reset reached 7, low-prize draws left: cards two and three are blank.
   await patchDevUser(dev, email, { firstScrLuck: 3, lastScr: 7, countScr: 2 });
   await page.reload();
@@ -227,7 +221,7 @@ test('a blank card reveals at a light scratch and says so, without a credit', as
 });
 
 test('the reminder switch starts on and keeps its value for the next opening', async ({ page, dev }) => {
-  const { app } = await signInToHub(page);
+  const { app } = await signInToHub(page, 'walls');
   let scratch = await openScratch(app);
   const reminders = async () => (await dev.get<{ scheduled: { id: number }[] }>('/reminders')).scheduled.map((r) => r.id);
   await expect(scratch.reminder).toHaveJSProperty('checked', true);
@@ -249,7 +243,7 @@ test('the reminder switch starts on and keeps its value for the next opening', a
 });
 
 test('a VPN during a credit is reported; the card is not credited', async ({ page, dev }) => {
-  const { app, email } = await signInToHub(page);
+  const { app, email } = await signInToHub(page, 'walls');
   const scratch = await openScratch(app);
   const before = await record(dev, email);
   await dev.vpn(true);

@@ -1,14 +1,14 @@
 /** The walls pages, the surveys FAQ, the featured offers, the in-app web view and the scratch cards. */
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { EarnPage } from './activities';
 
 /** A page listing wall cards: the offer walls or the survey walls. */
-export class WallsPage {
-  readonly root: Locator;
+export class WallsPage extends EarnPage {
   /** The cards' titles, in order. */
   readonly titles: Locator;
 
-  constructor(readonly page: Page, testId: 'offerwalls' | 'surveysoffers') {
-    this.root = page.getByTestId(testId);
+  constructor(page: Page, testId: 'offerwalls' | 'surveysoffers') {
+    super(page, testId);
     this.titles = this.root.locator('.wl-card-title');
   }
 
@@ -24,10 +24,6 @@ export class WallsPage {
   async tap(id: string): Promise<void> {
     await this.card(id).click();
   }
-
-  async expectShown(): Promise<void> {
-    await expect(this.root).toBeVisible();
-  }
 }
 
 /** The survey walls with the card of the surveys FAQ. */
@@ -42,31 +38,29 @@ export class SurveyWallsPage extends WallsPage {
   async openFaqs(): Promise<SurveysFaqsPage> {
     await this.faqCard.click();
     const faqs = new SurveysFaqsPage(this.page);
-    await expect(faqs.root).toBeVisible();
+    await faqs.expectShown();
     return faqs;
   }
 }
 
-export class SurveysFaqsPage {
-  readonly root: Locator;
+export class SurveysFaqsPage extends EarnPage {
   readonly cards: Locator;
 
   constructor(page: Page) {
-    this.root = page.getByTestId('surveysfaqs');
+    super(page, 'surveysfaqs');
     this.cards = this.root.getByTestId('faq-card');
   }
 }
 
 /** The in-app web view page and the wall shown in it. */
-export class WebViewPage {
-  readonly root: Locator;
+export class WebViewPage extends EarnPage {
   /** The element the web view draws into. */
   readonly frame: Locator;
   /** The document shown in the web view. */
   readonly wall: FrameLocator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('inappwebview');
+  constructor(page: Page) {
+    super(page, 'inappwebview');
     this.frame = page.getByTestId('web-view');
     this.wall = page.frameLocator('[data-testid="web-view"]');
   }
@@ -78,13 +72,12 @@ export class WebViewPage {
 }
 
 /** The featured offers list. */
-export class FeaturedOffersPage {
-  readonly root: Locator;
+export class FeaturedOffersPage extends EarnPage {
   readonly rows: Locator;
   readonly titles: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('ftoffers');
+  constructor(page: Page) {
+    super(page, 'ftoffers');
     this.rows = this.root.getByTestId('ft-offer');
     this.titles = this.root.getByTestId('ft-offer-title');
   }
@@ -96,12 +89,11 @@ export class FeaturedOffersPage {
 }
 
 /** The scratch page with its three cards and the reminder switch. */
-export class ScratchPage {
-  readonly root: Locator;
+export class ScratchPage extends EarnPage {
   readonly reminder: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('scratch');
+  constructor(page: Page) {
+    super(page, 'scratch');
     this.reminder = this.root.getByTestId('scratch-notif');
   }
 
