@@ -3,18 +3,18 @@ import type { ReactElement } from 'react';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
 import { EarnListPage } from './EarnListPage';
-import { openWebWall } from './offerwalls';
 import { SurveysFaqs } from './surveysfaqs';
 import { WallCard } from './WallCard';
 import { surveyWallProviders } from './wallProviders';
-import { tapWall } from './wallTap';
+import { useWallTap } from './wallTap';
 import './walls.css';
 
 export function SurveysOffers(): ReactElement {
+  const tap = useWallTap();
   return (
     <EarnListPage testId="surveysoffers" note={'NOTE: COINS EARNED FROM SURVEYS MAY TAKE\nUP TO 24 HOURS TO ARRIVE.'}>
       {surveyWallProviders.map((row) => (
-        <WallCard key={row.id} row={row} onTap={() => void tapWall(row, openWebWall)} />
+        <WallCard key={row.id} row={row} onTap={() => tap(row)} />
       ))}
       <div className="wl-divider" />
       <button type="button" className="wl-card" data-testid="surveys-faq" onClick={() => void nav.push(<SurveysFaqs />)}>

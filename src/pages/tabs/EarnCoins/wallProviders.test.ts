@@ -148,6 +148,16 @@ describe('tapWall', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([['adGem'], ['inBrain']])('%s: a page left during the VPN check opens nothing', async (id) => {
+    let shown = true;
+    vi.spyOn(platform().vpn, 'isActive').mockImplementation(async () => {
+      shown = false;
+      return false;
+    });
+    await tapWall(row(id), open, () => shown);
+    expect([opened, control.surveyShows, dialogs()]).toEqual([[], [], []]);
+  });
+
   it.each([
     ['the VPN check fails', () => void vi.spyOn(platform().vpn, 'isActive').mockRejectedValue(new Error('no answer'))],
     ['the VPN report fails', () => {
