@@ -7,7 +7,7 @@ describe('the screen table', () => {
   it('names the routes of the app, "/wrapper" among them', () => {
     expect(Object.keys(appRoutes).sort()).toEqual(
       [
-        '/connection', '/home', '/login', '/signup', '/underMaintenance', '/updateApp', '/wrapper',
+        '/connection', '/home', '/login', '/scratch', '/signup', '/underMaintenance', '/updateApp', '/wrapper',
         '/flipCardHome', '/ticTacToeHome',
       ].sort(),
     );

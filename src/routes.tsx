@@ -44,6 +44,7 @@ export const screens = {
     route: '/ticTacToeHome',
     page: lazyPage(() => import('./games/TicTacToe/tictactoe_home').then((m) => ({ default: m.TicTacToeHome }))),
   },
+  scratch: { route: '/scratch', page: lazyPage(() => import('./pages/tabs/EarnCoins/scratch').then((m) => ({ default: m.Scratch }))) },
 } satisfies Record<RootScreen, Screen> & Record<string, Screen>;
 
 const table: Record<string, Screen> = screens;

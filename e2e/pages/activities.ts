@@ -15,7 +15,7 @@ export async function signInToHub(page: Page, local: string): Promise<{ app: App
 }
 
 /** What an earning page has in common: its root on top of the stack and its back button. */
-class EarnPage {
+export class EarnPage {
   readonly root: Locator;
   readonly banner: Locator;
 

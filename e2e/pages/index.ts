@@ -7,3 +7,4 @@ export * from './overlays';
 export * from './session';
 export * from './startup';
 export * from './activities';
+export * from './walls';

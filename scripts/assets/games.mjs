@@ -30,19 +30,6 @@ const cardPictures = cardMotifs.map((draw, i) => ({
   svg: svg(200, 200, draw()),
 }));
 
-/** The card back, shown face down. */
-const cardBack = {
-  path: 'assets/scratch.webp',
-  width: 200,
-  height: 200,
-  svg: svg(200, 200, `
-    <defs><pattern id="back-dots" width="20" height="20" patternUnits="userSpaceOnUse"><circle cx="10" cy="10" r="3" fill="${c.primaryLight}"/></pattern></defs>
-    <rect width="200" height="200" rx="20" fill="${c.primary}"/>
-    <rect width="200" height="200" rx="20" fill="url(#back-dots)"/>
-    <rect x="14" y="14" width="172" height="172" rx="14" fill="none" stroke="${c.teal}" stroke-width="5"/>
-    <text x="100" y="124" ${font} font-size="72" fill="${c.gold}" text-anchor="middle">?</text>`),
-};
-
 const medal = (rank) => {
   const tiers = { 1: ['#F7C948', '#B8860B'], 2: ['#D9DEE7', '#8A94A6'], 3: ['#E0995E', '#9C5A2A'] };
   const [fill, edge] = tiers[rank] ?? ['#4F7CF0', '#2B4FB8'];
@@ -121,14 +108,7 @@ const conversion = [5, 10, 20, 30, 40, 50].map((k) => ({
     <text x="390" y="150" ${font} font-size="22" fill="${c.gold}" text-anchor="middle">${k * 12} coins</text>`),
 }));
 
-const faqs = {
-  path: 'assets/AboutUs/faqs.webp',
-  width: 160,
-  height: 160,
-  svg: svg(160, 160, `
-    <rect width="160" height="160" rx="28" fill="${c.teal}"/>
-    <path d="M30 36 H130 A10 10 0 0 1 140 46 V100 A10 10 0 0 1 130 110 H70 L44 132 V110 H30 A10 10 0 0 1 20 100 V46 A10 10 0 0 1 30 36Z" fill="${c.white}"/>
-    <text x="80" y="96" ${font} font-size="58" fill="${c.primary}" text-anchor="middle">?</text>`),
-};
 
-export const assets = [...cardPictures, cardBack, ...ranks, ...tiles, shield, point, ...conversion, faqs];
+// The card back is the scratch cover (assets/scratch.webp) and the FAQ tile the about-us FAQ icon: both
+// drawn by their own areas.
+export const assets = [...cardPictures, ...ranks, ...tiles, shield, point, ...conversion];

@@ -10,7 +10,7 @@ import { capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
-import { lazyClipboard, lazyShare } from './lazyPorts';
+import { lazyClipboard, lazyShare, lazyWebView } from './lazyPorts';
 import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
@@ -58,6 +58,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
         privacyScreen: nativePrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createNativeWebView())),
       };
     case 'web':
       return {
@@ -75,6 +76,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
         privacyScreen: webPrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -93,6 +95,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
         privacyScreen: devPrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     }
   }

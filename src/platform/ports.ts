@@ -230,6 +230,59 @@ export interface OutsideLinksPort {
   openEmail(address: string, subject: string): Promise<void>;
   /** Starts the installed app with this package name; rejects when it is not installed. */
   openApp(packageName: string): Promise<void>;
+  /** Hands a store link ("market:" address) to the store app; rejects any other address. */
+  openStoreLink(url: string): Promise<void>;
+}
+
+/** A rectangle of the screen in CSS pixels. */
+export interface WebViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** How the web view is started. */
+export interface WebViewLaunchSettings {
+  javaScript: boolean;
+  domStorage: boolean;
+  clearCache: boolean;
+  clearCookies: boolean;
+  hidden: boolean;
+  mediaNeedsUserGesture: boolean;
+  /** The platform's handling of app-specific link schemes. */
+  appSchemes: boolean;
+  /** Undefined: the platform's default. */
+  userAgent: string | undefined;
+  zoom: boolean;
+  scrollBars: boolean;
+  multipleWindows: boolean;
+  appCache: boolean;
+  fileAccess: boolean;
+  wideViewPort: boolean;
+  geolocation: boolean;
+  debugging: boolean;
+  ignoreCertificateErrors: boolean;
+}
+
+/** Where the web view shows: a screen rectangle, and the page element that holds it (browser builds draw into it). */
+export interface WebViewArea {
+  rect: WebViewRect;
+  element?: HTMLElement;
+}
+
+/** The full-screen web view; one controller per process. Subscriptions return their unsubscribe. */
+export interface WebViewPort {
+  open(url: string, settings: WebViewLaunchSettings, area: WebViewArea): Promise<void>;
+  /** Follows the page's rectangle when it changes size. */
+  setRect(rect: WebViewRect): Promise<void>;
+  /** Each change of the shown address. */
+  onUrlChange(listener: (url: string) => void): () => void;
+  /** The back action inside the web view. */
+  onBack(listener: () => void): () => void;
+  stopLoading(): Promise<void>;
+  goBack(): Promise<void>;
+  close(): Promise<void>;
 }
 
 /** The system clipboard. */
@@ -288,4 +341,5 @@ export interface Platform {
   clipboard: ClipboardPort;
   share: SharePort;
   privacyScreen: PrivacyScreenPort;
+  webView: WebViewPort;
 }

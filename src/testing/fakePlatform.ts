@@ -8,6 +8,7 @@ import { fakeSharing } from './fakes/sharing';
 import { fakePrivacyScreen } from './fakes/privacyScreen';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
+import { fakeWebView } from './fakes/webView';
 
 export type { FakeAccount } from './fakes/auth';
 export type { FakeReminder } from './fakes/messaging';
@@ -27,6 +28,7 @@ export function createFakePlatform() {
   const shell = fakeAppShell(surveys.control);
   const sharing = fakeSharing(shell.control);
   const privacy = fakePrivacyScreen(sharing.control);
+  const webView = fakeWebView(privacy.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -38,8 +40,9 @@ export function createFakePlatform() {
     ...shell.ports,
     ...sharing.ports,
     ...privacy.ports,
+    ...webView.ports,
   };
-  return { platform, control: privacy.control };
+  return { platform, control: webView.control };
 }
 
 export type FakeControl = ReturnType<typeof createFakePlatform>['control'];

@@ -1,13 +1,11 @@
 /**
  * What the hub's tiles start: the earning actions and start notices (built in ./earnActions and
- * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
+ * ./startupNotices), and the pages they open, each loaded on first use.
  */
 
 import { pushLazyPage } from './EarnCoins/earnPageOpeners';
 
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
-
-const notYet = (name: string): void => console.log(`${name}: not available yet`);
 
 // Earning actions of the hub, their ad listeners, the reminders and the start notices.
 export {
@@ -29,19 +27,25 @@ export { openVoucherDistro } from '../openVoucherDistro';
 
 /** Loads the featured offers (run under the hub's progress overlay before `openFtOffers`). */
 export async function populateFeaturedOffers(): Promise<void> {
-  notYet('populateFeaturedOffers');
+  const { FetchOfferwalls } = await import('../../utils/fetch_offerwalls');
+  await FetchOfferwalls.populateList();
 }
 
 export function openFtOffers(): void {
-  notYet('openFtOffers');
+  pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
 }
 
 export function openSurveysOffers(): void {
-  notYet('openSurveysOffers');
+  pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
 }
 
 export function openOfferWalls(): void {
-  notYet('openOfferWalls');
+  pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
+}
+
+/** The chooser of survey walls and offer walls (the redemption form's offer of more coins). */
+export function openSurveysAndOffers(): void {
+  pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
 }
 
 export function openPlayGames(): void {

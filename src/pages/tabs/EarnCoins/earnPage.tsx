@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../model/application';
 import { AdBanner } from '../../../ui/AdBanner';
@@ -13,18 +13,29 @@ export interface EarnPageProps {
   testId: string;
   /** A banner ad at the bottom when true, else a divider. */
   banner?: boolean;
+  /** The app bar's leading control: the back arrow (default) or a close button; both pop the page. */
+  leading?: 'back' | 'close';
+  /** Without the bottom bar: the body fills the rest of the screen. */
+  noFooter?: boolean;
+  /** The body does not scroll (a view that fills it). */
+  fixed?: boolean;
   children: ReactNode;
 }
 
 /** An earning page: the app bar with the header logo, a scrolling body, the bottom banner or divider. */
-export function EarnPage({ testId, banner, children }: EarnPageProps): ReactElement {
+export function EarnPage({ testId, banner, leading = 'back', noFooter, fixed, children }: EarnPageProps): ReactElement {
+  const close = leading === 'close';
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton data-testid="page-back" aria-label="Back" onClick={() => void nav.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton
+              data-testid={close ? 'page-close' : 'page-back'}
+              aria-label={close ? 'Close' : 'Back'}
+              onClick={() => void nav.maybePop()}
+            >
+              <IonIcon slot="icon-only" icon={close ? closeIcon : arrowBack} />
             </IonButton>
           </IonButtons>
           <div className="ep-logo">
@@ -32,14 +43,18 @@ export function EarnPage({ testId, banner, children }: EarnPageProps): ReactElem
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ep-content">{children}</IonContent>
-      <IonFooter className="ep-footer">
-        {banner === true ? (
-          <AdBanner size="banner" onEvent={(event) => console.log('banner:', event)} />
-        ) : (
-          <div className="ep-divider" role="separator" />
-        )}
-      </IonFooter>
+      <IonContent className="ep-content" scrollY={!fixed}>
+        {children}
+      </IonContent>
+      {!noFooter && (
+        <IonFooter className="ep-footer">
+          {banner === true ? (
+            <AdBanner size="banner" onEvent={(event) => console.log('banner:', event)} />
+          ) : (
+            <div className="ep-divider" role="separator" />
+          )}
+        </IonFooter>
+      )}
     </IonPage>
   );
 }
