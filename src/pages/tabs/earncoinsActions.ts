@@ -65,3 +65,8 @@ export function openTwitterShare(): void {
 export function openWhatsappShare(): void {
   notYet('openWhatsappShare');
 }
+
+/** Opens the surveys-and-offers chooser; settles once it is open (or, here, at once). */
+export async function openSurveysAndOffers(): Promise<void> {
+  notYet('openSurveysAndOffers');
+}
