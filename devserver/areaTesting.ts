@@ -1,6 +1,6 @@
 /** Helpers for the tests of the backend areas: a dev stack, signed-in users, calls with their token. */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { freePort } from './auth-emulator';
+import { freePort } from './authEmulator';
 import { startDevStack, type DevStack } from './main';
 import { getJson, postJson, readJson, type JsonReply } from './testing';
 import { newUserRecord, putRecord, recordFor, type UserRecordData } from './userRecord';
@@ -10,6 +10,8 @@ export interface AreaTestStack {
   readonly url: string;
   /** A fresh account (no extras), with the fields given, and a token for it. */
   user(email: string, fields?: Partial<UserRecordData>): string;
+  /** The bearer token that the calls of `email` carry. */
+  token(email: string): string;
   /** The stored record of `email`. */
   record(email: string): UserRecordData;
   get(path: string, email?: string): Promise<JsonReply>;
@@ -39,15 +41,16 @@ export function areaStack(): AreaTestStack {
     if (!stack) throw new Error('dev stack not started');
     return stack;
   };
-  const auth = (email: string | undefined): Record<string, string> => {
-    if (email === undefined) return {};
-    let token = tokens.get(email);
-    if (token === undefined) {
-      token = s().state.issueToken(email);
-      tokens.set(email, token);
+  const token = (email: string): string => {
+    let value = tokens.get(email);
+    if (value === undefined) {
+      value = s().state.issueToken(email);
+      tokens.set(email, value);
     }
-    return { Authorization: `Bearer ${token}` };
+    return value;
   };
+  const auth = (email: string | undefined): Record<string, string> =>
+    email === undefined ? {} : { Authorization: `Bearer ${token(email)}` };
   return {
     get stack() {
       return s();
@@ -61,6 +64,7 @@ export function areaStack(): AreaTestStack {
       putRecord(s().state, email, rec);
       return email;
     },
+    token,
     record(email) {
       const rec = recordFor(s().state, email);
       if (!rec) throw new Error(`no record for ${email}`);

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freePort, startAuthEmulator, type AuthEmulator } from './auth-emulator';
+import { freePort, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { startDevStack, type DevStack } from './main';
 import { getJson, postJson } from './testing';
 
@@ -123,13 +123,57 @@ describe('Auth emulator proxy', () => {
     expect(await refreshed.json()).toMatchObject({ id_token: expect.any(String) });
   });
 
+  it('forwards the look-up of the signed-in account by its ID token and the password reset e-mail', async () => {
+    const email = uniqueEmail('own');
+    const idToken = await signUp(email);
+    const lookup = await postJson(`${stack.url}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=demo-api-key`, { idToken });
+    expect(lookup).toMatchObject({ status: 200, body: { users: [{ email }] } });
+    const reset = await postJson(`${stack.url}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`, { requestType: 'PASSWORD_RESET', email });
+    expect(reset).toMatchObject({ status: 200, body: { email } });
+  });
+
+  it('forwards a Google credential sign-in', async () => {
+    const email = uniqueEmail('google');
+    const claims = { sub: `dev-google-${email}`, email, email_verified: true };
+    const res = await postJson(`${stack.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`, {
+      requestUri: 'http://localhost',
+      postBody: `id_token=${encodeURIComponent(JSON.stringify(claims))}&providerId=google.com`,
+      returnSecureToken: true,
+    });
+    expect(res).toMatchObject({ status: 200, body: { email, idToken: expect.any(String) } });
+  });
+
+  const owner = { Authorization: 'Bearer owner' };
   it.each([
-    ['/emulator/auth/handler?apiKey=demo-api-key&providerId=google.com', 'text/html'],
-    ['/emulator/v1/projects/demo-morvex/config', 'application/json'],
-  ])('forwards GET %s', async (path, type) => {
-    const res = await fetch(`${stack.url}${path}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain(type);
+    ['a look-up by e-mail as the emulator owner', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:lookup', owner, (e: string) => ({ email: [e] })],
+    ['a look-up by e-mail', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:lookup', {}, (e: string) => ({ email: [e] })],
+    ['a look-up by ID token with more keys', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:lookup', {}, (e: string) => ({ idToken: 'x', email: [e] })],
+    ['a sign-in as the emulator owner', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword', owner, (e: string) => ({ email: e, password: 'secret-pass-1' })],
+    ['a project-scoped admin look-up', 'POST', '/identitytoolkit.googleapis.com/v1/projects/demo-morvex/accounts:lookup', owner, (e: string) => ({ email: [e] })],
+    ['a sign-in link for the e-mail', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode', owner, (e: string) => ({ requestType: 'EMAIL_SIGNIN', email: e, returnOobLink: true })],
+    ['a password reset link in the reply', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:sendOobCode', {}, (e: string) => ({ requestType: 'PASSWORD_RESET', email: e, returnOobLink: true })],
+    ['an account update', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:update', owner, () => ({ localId: 'x', emailVerified: true })],
+    ['the list of out-of-band codes', 'GET', '/emulator/v1/projects/demo-morvex/oobCodes', {}, undefined],
+    ['the emulator config', 'GET', '/emulator/v1/projects/demo-morvex/config', {}, undefined],
+    ['the emulator sign-in widget', 'GET', '/emulator/auth/handler?apiKey=demo-api-key&providerId=google.com', {}, undefined],
+    ['deleting every account', 'DELETE', '/emulator/v1/projects/demo-morvex/accounts', {}, undefined],
+  ] as const)('refuses %s', async (_what, method, path, headers, body) => {
+    const email = uniqueEmail('target');
+    await signUp(email);
+    const res = await fetch(`${stack.url}${path}`, {
+      method,
+      headers: { ...headers, ...(body && { 'Content-Type': 'application/json' }) },
+      ...(body && { body: JSON.stringify(body(email)) }),
+    });
+    expect(res.status).toBe(403);
+    expect(JSON.stringify(await res.json())).not.toMatch(/localId|oobLink|oobCode/);
+    // The account is still there.
+    expect((await postJson(`${stack.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, { email, password: 'secret-pass-1' })).status).toBe(200);
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const res = await postJson(`${stack.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, { email: uniqueEmail('big'), password: 'x'.repeat(70_000) });
+    expect(res.status).toBe(413);
   });
 
   it('answers 502 JSON when the emulator is down', async () => {

@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 import type { Server as SocketServer } from 'socket.io';
+import type { DevGuardOptions } from './guard';
 import type { DevState, Seeder } from './state';
 
 /** What an area of the dev stack gets when it is registered. */
@@ -8,6 +9,8 @@ export interface DevContext {
   /** Socket.IO server on the dev stack's port; areas add their namespaces. */
   io: SocketServer;
   authEmulatorUrl: string;
+  /** How the dev controls (/__dev/ and the /__devices channel) are guarded. */
+  devGuard: DevGuardOptions;
 }
 
 /**

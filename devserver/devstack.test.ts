@@ -178,7 +178,7 @@ describe('serving', () => {
         socket.on('connect_error', reject);
       });
       const dropped = new Promise<string>((resolve) => socket.on('disconnect', resolve));
-      await fetch(`${devStack.url}/__dev/reset`, { method: 'POST' });
+      await postJson(`${devStack.url}/__dev/reset`, {});
       expect(await dropped).toBe('io server disconnect');
     } finally {
       socket.close();

@@ -4,12 +4,14 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
-import { serveDist, serveVite } from './app-serving';
-import { startAuthEmulator, type AuthEmulator } from './auth-emulator';
-import { isAuthEmulatorPath, proxyToAuthEmulator } from './auth-proxy';
+import { serveDist, serveVite } from './appServing';
+import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { isAuthEmulatorPath, proxyToAuthEmulator } from './authProxy';
 import type { DevContext } from './context';
-import { devApi } from './dev-api';
+import { devApi } from './devApi';
+import { devRefusal, guardServer, isLoopback, ownHostNames } from './guard';
 import { areas } from './routes';
+import { backendBodyLimit } from './routes/common';
 import { DevState, type Seeder } from './state';
 
 export { DevState } from './state';
@@ -26,7 +28,12 @@ export interface DevStackOptions {
   authEmulatorUrl: string;
   /** Folder of the built bundle in 'dist' mode; dist/ of the repo by default. */
   distDir?: string;
+  /** Host names besides IP addresses, localhost and this machine's name that requests may carry. */
+  allowedHosts?: string[];
+  /** Lets /__dev/ and /__devices answer on every address; by default only on loopback. */
+  exposeDevControls?: boolean;
 }
+
 
 export interface DevStack {
   url: string;
@@ -58,18 +65,29 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   const app = express();
   app.disable('x-powered-by');
   const handler = (req: IncomingMessage, res: ServerResponse) => {
-    if (isAuthEmulatorPath(req.url ?? '')) proxyToAuthEmulator(authEmulatorUrl, req, res);
+    if (isAuthEmulatorPath(req.url ?? '')) void proxyToAuthEmulator(authEmulatorUrl, req, res);
     else app(req, res);
   };
   // The request handler goes in before Socket.IO attaches, which then serves /socket.io/ itself.
   const server = createServer(handler);
+  guardServer(server, ownHostNames(host, opts.allowedHosts));
   const io = new SocketServer(server, { serveClient: false, destroyUpgrade: false });
-  const ctx: DevContext = { state, io, authEmulatorUrl };
+  const guard = { exposeDevControls: opts.exposeDevControls ?? false };
+  const ctx: DevContext = { state, io, authEmulatorUrl, devGuard: guard };
 
+  app.use('/__dev', (req, res, next) => {
+    const refusal = devRefusal({ method: req.method, headers: req.headers, remoteAddress: req.socket.remoteAddress }, guard);
+    if (refusal) res.status(refusal.status).json({ message: refusal.message });
+    else next();
+  });
+  app.use('/__dev', devApi(ctx, areas));
+  app.use((req, res, next) => {
+    if (Number(req.headers['content-length'] ?? 0) > backendBodyLimit) res.status(413).json({ message: 'Request body too large.' });
+    else next();
+  });
   const backend = express.Router();
   for (const area of areas) area.register?.(backend, ctx);
   app.use(backend);
-  app.use('/__dev', devApi(ctx, areas));
 
   let closeVite: (() => Promise<void>) | undefined;
   if (opts.mode === 'vite') closeVite = await serveVite(app, server, repoRoot);
@@ -107,6 +125,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
 /**
  * Runs the dev stack until SIGINT/SIGTERM: starts the Auth emulator (unless AUTH_EMULATOR_URL is
  * set) and the stack on PORT (8100) and HOST (127.0.0.1), in DEVSTACK_MODE ('vite' or 'dist').
+ * DEVSTACK_ALLOWED_HOSTS (comma-separated names) adds host names it answers to;
+ * DEVSTACK_EXPOSE_DEV_CONTROLS=1 lets the unauthenticated dev controls answer off loopback.
  */
 export async function runDevStack(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const mode = env.DEVSTACK_MODE === 'dist' ? 'dist' : 'vite';
@@ -132,8 +152,14 @@ export async function runDevStack(env: NodeJS.ProcessEnv = process.env): Promise
       emulator = await startAuthEmulator();
       authEmulatorUrl = emulator.url;
     }
-    stack = await startDevStack({ port, host: env.HOST || '127.0.0.1', mode, authEmulatorUrl });
+    const host = env.HOST || '127.0.0.1';
+    const exposeDevControls = env.DEVSTACK_EXPOSE_DEV_CONTROLS === '1';
+    const allowedHosts = (env.DEVSTACK_ALLOWED_HOSTS ?? '').split(',').filter((h) => h.trim() !== '');
+    stack = await startDevStack({ port, host, mode, authEmulatorUrl, allowedHosts, exposeDevControls });
     console.log(`Morvex dev stack: ${stack.url}`);
+    if (!isLoopback(host) && host !== 'localhost' && !exposeDevControls) {
+      console.log('The /__dev/ controls answer only on loopback (DEVSTACK_EXPOSE_DEV_CONTROLS=1 opens them).');
+    }
   } catch (err) {
     console.error(err instanceof Error ? err.message : err);
     await stop(1);

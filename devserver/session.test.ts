@@ -107,6 +107,16 @@ describe('account creation and /userData/', () => {
     });
   });
 
+  it.each([
+    ['a long name to 32 characters', 'A'.repeat(10_000), 'A'.repeat(32)],
+    ['line breaks and control characters to spaces', 'Ann\n\u0000Lee\u202e', 'Ann Lee'],
+    ['by characters, not code units', '😀'.repeat(40), '😀'.repeat(32)],
+    ['a name of blanks to the e-mail name', ' \t\u200b ', 'new.user'],
+  ])('cuts the display name others see: %s', async (_what, displayName, shown) => {
+    expect((await post('/createAccount/', accountBody(EMAIL, { displayName }), EMAIL)).status).toBe(200);
+    expect((await get('/userData/', EMAIL)).body).toMatchObject({ data: { displayName: shown } });
+  });
+
   it('matches the body e-mail without regard to case and names a nameless user after the e-mail', async () => {
     await post('/createAccount/', accountBody('New.User@Morvex.TEST', { displayName: null, country: null }), EMAIL);
     expect((await get('/userData/', EMAIL)).body).toMatchObject({
@@ -122,6 +132,11 @@ describe('account creation and /userData/', () => {
     ['a display name that is not a text', accountBody(EMAIL, { displayName: 12 }), 400],
     ['a push token that is not a text', accountBody(EMAIL, { myToken: {} }), 400],
     ['a list', [accountBody(EMAIL)], 400],
+    ['a body over 16 kB (a 90 kB name)', accountBody(EMAIL, { displayName: 'N'.repeat(90_000) }), 413],
+    ['a device id over 128 characters', accountBody(EMAIL, { HWID: 'h'.repeat(129) }), 400],
+    ['a country over 64 characters', accountBody(EMAIL, { country: 'c'.repeat(65) }), 400],
+    ['a country code over 8 characters', accountBody(EMAIL, { countryCode: 'DEUTSCHLA' }), 400],
+    ['a push token over 4096 characters', accountBody(EMAIL, { myToken: 't'.repeat(4097) }), 400],
   ])('refuses %s and creates nothing', async (_what, body, status) => {
     expect((await post('/createAccount/', body, EMAIL)).status).toBe(status);
     expect((await get('/userData/', EMAIL)).body).toEqual({ allow: false });
@@ -386,17 +401,18 @@ describe('time server', () => {
     expect(time.epochMs).toBeGreaterThanOrEqual(before + 86_400_000);
   });
 
-  it.each(['evil.example/path?x=', 'a b', 'host:port'])('ignores a malformed Host header %j', async (host) => {
+  it.each(['evil.example/path?x=', 'a b', 'host:port', 'evil.example'])('names no server for the Host header %j', async (host) => {
     const url = new URL(`${t.url}/timeServer/`);
-    const body = await new Promise<string>((resolve, reject) => {
+    const reply = await new Promise<{ status?: number; text: string }>((resolve, reject) => {
       const req = request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: host } }, (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve(text));
+        res.on('end', () => resolve({ status: res.statusCode, text }));
       });
       req.on('error', reject);
       req.end();
     });
-    expect(JSON.parse(body)).toEqual({ server: `${t.url}/__time` });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('evil');
   });
 });

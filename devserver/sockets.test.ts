@@ -19,8 +19,14 @@ afterEach(() => {
   for (const c of clients.splice(0)) c.socket.close();
 });
 
-async function open(namespace: string): Promise<Client> {
-  const socket = connect(`${t.url}${namespace}`, { transports: ['websocket'], reconnection: false, forceNew: true });
+/** Opens a connection, signed in as `as` (its bearer token in the handshake) when given. */
+async function open(namespace: string, as?: string): Promise<Client> {
+  const socket = connect(`${t.url}${namespace}`, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    ...(as !== undefined && { auth: { token: t.token(as) } }),
+  });
   const events: [string, unknown][] = [];
   const taken = new Set<number>();
   const waiters: (() => void)[] = [];
@@ -74,7 +80,7 @@ describe('voucher queue protocol', () => {
   it('counts, joins, fills, starts the round and hands out its code', async () => {
     t.user(U, { coins: 0 });
     await t.dev('/mxvd', { limit: 3, countdownSeconds: 60, value: 50 });
-    const c = await open('/mxvd');
+    const c = await open('/mxvd', U);
     expect(await c.next('usersQueue')).toBe('0');
     expect(await c.next('queueLimit')).toBe('3');
 
@@ -118,7 +124,7 @@ describe('voucher queue protocol', () => {
 
   it('tells a member who comes back the round of its waiting code', async () => {
     t.user(V, { coins: 0 });
-    const first = await open('/mxvd');
+    const first = await open('/mxvd', V);
     await t.get('/joinMXVDQueue/', V);
     first.socket.emit('join', `{user:${V}, token:""}`);
     expect(await first.next('usersQueue')).toBe('0');
@@ -127,7 +133,7 @@ describe('voucher queue protocol', () => {
     expect(await first.next('voucherCode')).toBe('MVX/CODE?1');
     first.socket.close();
 
-    const again = await open('/mxvd');
+    const again = await open('/mxvd', V);
     again.socket.emit('checkInQueueStatus', `{user:${V.toUpperCase()}}`);
     expect(await again.next('userStatus')).toBe('2');
     expect(await again.next('startQueueTimer')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
@@ -140,6 +146,74 @@ describe('voucher queue protocol', () => {
       value: 50,
       message: expect.any(String),
     });
+  });
+});
+
+describe('voucher queue sign-in', () => {
+  // U holds a waiting code and a granted entry; the other connection names U in its payloads.
+  async function victimWithCodeAndEntry(): Promise<string> {
+    t.user(U, { coins: 0, mxvd_entries: 2 });
+    t.user(V);
+    await t.get('/joinMXVDQueue/', U);
+    const owner = await open('/mxvd', U);
+    expect(await owner.next('usersQueue')).toBe('0');
+    owner.socket.emit('join', `{user:${U}, token:""}`);
+    expect(await owner.next('usersQueue')).toBe('1');
+    const code = (await t.dev('/mxvd/start', { code: 'MVX-VICTIM' })).body as { code: string };
+    expect(await owner.next('voucherCode')).toBe(code.code);
+    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    return code.code;
+  }
+
+  it('drops payloads naming another user from a connection signed in as another user', async () => {
+    await victimWithCodeAndEntry();
+    const other = await open('/mxvd', V);
+    other.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    other.socket.emit('join', `{user:${U}, token:"stolen"}`);
+    // A connection's payloads are handled in order: once its own is answered, the two above were handled.
+    other.socket.emit('checkInQueueStatus', `{user:${V}}`);
+    expect(await other.next('userStatus')).toBe('0');
+    const answered = other.events.filter(([e]) => e === 'voucherCode' || e === 'startQueueTimer' || e === 'userStatus');
+    expect(answered).toEqual([['userStatus', '0']]);
+    expect((await t.dev('/mxvd')).body).toMatchObject({ members: [], granted: [U] });
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a token of nobody', { token: 'not-a-token' }],
+    ['a token of another type', { token: 7 }],
+  ])('refuses a handshake with %s', async (_what, auth) => {
+    const socket = connect(`${t.url}/mxvd`, { transports: ['websocket'], reconnection: false, forceNew: true, auth });
+    try {
+      const error = await new Promise<Error>((resolve, reject) => {
+        socket.once('connect', () => reject(new Error('connected')));
+        socket.once('connect_error', resolve);
+      });
+      expect(error.message).toBe('Not signed in.');
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('takes payloads again once the connection is signed in as the user', async () => {
+    const code = await victimWithCodeAndEntry();
+    const own = await open('/mxvd', U);
+    own.socket.emit('checkInQueueStatus', `{user:${U.toUpperCase()}}`);
+    expect(await own.next('voucherCode')).toBe(code);
+    own.socket.emit('join', `{user:${U}, token:"mine"}`);
+    await expect.poll(async () => ((await t.dev('/mxvd')).body as { members: string[] }).members).toEqual([U]);
+  });
+
+  it('counts for nobody once the token is no longer valid', async () => {
+    await victimWithCodeAndEntry();
+    const stale = await open('/mxvd', U);
+    t.stack.state.tokens.delete(t.token(U));
+    stale.socket.emit('join', `{user:${U}, token:""}`);
+    stale.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    const probe = await open('/mxvd', V);
+    probe.socket.emit('checkInQueueStatus', `{user:${V}}`);
+    expect(await probe.next('userStatus')).toBe('0');
+    expect((await t.dev('/mxvd')).body).toMatchObject({ members: [], granted: [U] });
   });
 });
 

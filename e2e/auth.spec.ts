@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniqueEmail, type DevClient } from './fixtures';
+import { authEmulatorUrl, expect, test, uniqueEmail, type DevClient } from './fixtures';
 import { createAccount, signInWithGoogle, signInWithPassword, skipIntroAndConsent } from './session';
 
 const banTexts = {
@@ -16,7 +16,7 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Password-reset codes the emulator has issued for `email`. */
 async function resetCodes(page: Page, email: string): Promise<number> {
-  const res = await page.request.get('/emulator/v1/projects/demo-morvex/oobCodes');
+  const res = await page.request.get(`${authEmulatorUrl()}/emulator/v1/projects/demo-morvex/oobCodes`);
   const body = (await res.json()) as { oobCodes: { email: string; requestType: string }[] };
   return body.oobCodes.filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET').length;
 }

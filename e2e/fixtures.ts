@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startDevStack, type DevStack } from '../devserver/main';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** Client of the dev stack's /__dev/ controls. */
 export interface DevClient {
@@ -39,17 +39,25 @@ function devClient(baseUrl: string): DevClient {
   };
 }
 
+/**
+ * The Auth emulator itself, for tests that read its admin API (the dev stack's proxy passes only
+ * the client endpoints of the sign-in).
+ */
+export function authEmulatorUrl(): string {
+  const url = process.env.MORVEX_AUTH_EMULATOR_URL;
+  if (!url) throw new Error('MORVEX_AUTH_EMULATOR_URL is not set (global setup did not run)');
+  return url;
+}
+
 /** A fresh e-mail for an Auth emulator account (the emulator is shared by all workers). */
 export const uniqueEmail = (local = 'user'): string => `${local}.${randomUUID().slice(0, 12)}@morvex.test`;
 
-export const test = base.extend<{ dev: DevClient }, { devStack: DevStack }>({
+export const test = base.extend<{ dev: DevClient; contentPolicyGuard: void }, { devStack: DevStack }>({
   // Each worker has its own dev stack serving the built bundle on a free port.
   devStack: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const authEmulatorUrl = process.env.MORVEX_AUTH_EMULATOR_URL;
-      if (!authEmulatorUrl) throw new Error('MORVEX_AUTH_EMULATOR_URL is not set (global setup did not run)');
-      const stack = await startDevStack({ mode: 'dist', authEmulatorUrl });
+      const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: authEmulatorUrl() });
       await provide(stack);
       await stack.close();
     },
@@ -64,6 +72,18 @@ export const test = base.extend<{ dev: DevClient }, { devStack: DevStack }>({
       const client = devClient(devStack.url);
       await client.reset();
       await provide(client);
+    },
+    { auto: true },
+  ],
+  // Every page runs under the served Content-Security-Policy: a test fails on any violation.
+  contentPolicyGuard: [
+    async ({ page }, provide) => {
+      const violations: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) violations.push(m.text());
+      });
+      await provide();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

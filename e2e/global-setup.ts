@@ -1,4 +1,4 @@
-import { startAuthEmulator } from '../devserver/auth-emulator';
+import { startAuthEmulator } from '../devserver/authEmulator';
 
 /** One Auth emulator for the whole run; tests keep apart by using unique e-mails. */
 export default async function globalSetup(): Promise<() => Promise<void>> {

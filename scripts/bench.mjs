@@ -10,7 +10,7 @@ import { findChromium } from '../e2e/chromium.mjs';
 
 register();
 const { startDevStack } = await import('../devserver/main.ts');
-const { startAuthEmulator } = await import('../devserver/auth-emulator.ts');
+const { startAuthEmulator } = await import('../devserver/authEmulator.ts');
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 

@@ -1,4 +1,4 @@
-import type { Request, Response, Router } from 'express';
+import express, { type Request, type Response, type Router } from 'express';
 import type { DevState } from '../state';
 import { recordFor, type UserRecordData } from '../userRecord';
 
@@ -6,6 +6,31 @@ import { recordFor, type UserRecordData } from '../userRecord';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
+
+/** Largest request body of the backend paths (413 above it); /__dev/ takes larger ones. */
+export const backendBodyLimit = 16 * 1024;
+
+/** The JSON body parser of the backend paths. */
+export const jsonBody = express.json({ limit: backendBodyLimit });
+
+/** Longest user texts the backend keeps, in characters; a display name is cut, the others refused. */
+export const textLimits = {
+  displayName: 32,
+  country: 64,
+  countryCode: 8,
+  hwid: 128,
+  pushToken: 4096,
+  inGameID: 64,
+  appVersion: 32,
+} as const;
+
+/** Whether a text (or null) is at most `max` characters long. */
+export const fitsLimit = (text: string | null, max: number): boolean => text === null || [...text].length <= max;
+
+/** A name shown to other users: control and format characters removed, trimmed, at most `max` characters. */
+export function shownName(text: string, max: number): string {
+  return [...text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim()].slice(0, max).join('').trim();
+}
 
 export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,7 @@
 import type { Request, Response, Router } from 'express';
 import type { Namespace } from 'socket.io';
 import type { DevContext } from '../context';
+import { devRefusal } from '../guard';
 import type { DevState, Seeder } from '../state';
 
 /**
@@ -173,6 +174,12 @@ function deliver(ctx: DevContext, topic: Topic, payload: unknown): { delivered: 
 
 /** The device channel: sockets say which topics they listen to and get what was queued for them. */
 export function register(_router: Router, ctx: DevContext): void {
+  // A dev control like /__dev/: the same guard applies to its handshake.
+  namespace(ctx).use((socket, next) => {
+    const { headers, address } = socket.handshake;
+    const refusal = devRefusal({ method: 'GET', headers, remoteAddress: address }, ctx.devGuard);
+    next(refusal ? new Error(refusal.message) : undefined);
+  });
   namespace(ctx).on('connection', (socket) => {
     socket.on('listen', (topic: unknown) => {
       if (!isTopic(topic)) return;

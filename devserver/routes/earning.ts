@@ -1,9 +1,9 @@
-import express, { type Router } from 'express';
+import type { Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import type { UserRecordData } from '../userRecord';
-import { areaExtra, DAY_MS, devControl, dayNumber, isoStamp, isPlainObject, perState, weekNumber, withRecord } from './common';
+import { areaExtra, DAY_MS, devControl, dayNumber, isoStamp, isPlainObject, jsonBody, perState, weekNumber, withRecord } from './common';
 
 export const DAILY_COINS = 20;
 export const VIDEO_COINS = 5;
@@ -86,7 +86,7 @@ function surveyQuantity(body: unknown): number | undefined {
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
   const own = withRecord(state);
-  const json = express.json();
+  const json = jsonBody;
 
   router.get('/updateLastDailyCoins/', caller, own((_req, res, rec) => {
     const now = state.now();

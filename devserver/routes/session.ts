@@ -1,4 +1,4 @@
-import express, { type Request, type Response, type Router } from 'express';
+import type { Request, Response, Router } from 'express';
 import { callerEmail, requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import { normalizeEmail, type DevState } from '../state';
@@ -14,7 +14,7 @@ import {
   type RecordFieldKind,
   type UserRecordData,
 } from '../userRecord';
-import { callerRecord, isPlainObject, withRecord } from './common';
+import { callerRecord, fitsLimit, isPlainObject, jsonBody, shownName, textLimits, withRecord } from './common';
 
 type Scalar = boolean | number | string;
 type Settings = Record<string, Scalar>;
@@ -223,7 +223,7 @@ const textOrNull = (v: unknown): v is string | null => typeof v === 'string' || 
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
   const own = withRecord(state);
-  const json = express.json();
+  const json = jsonBody;
 
   // The start-up run asks for these before it signs in, so they need no token.
   router.get('/appSettings/{:version}', (_req, res) => {
@@ -265,7 +265,11 @@ export function register(router: Router, { state }: DevContext): void {
       !textOrNull(body.displayName) ||
       !textOrNull(body.country) ||
       !textOrNull(body.countryCode) ||
-      !textOrNull(body.myToken)
+      !textOrNull(body.myToken) ||
+      !fitsLimit(body.HWID, textLimits.hwid) ||
+      !fitsLimit(body.country, textLimits.country) ||
+      !fitsLimit(body.countryCode, textLimits.countryCode) ||
+      !fitsLimit(body.myToken, textLimits.pushToken)
     ) {
       res.status(400).json({ allow: false, message: 'Malformed account data.' });
       return;
@@ -278,7 +282,8 @@ export function register(router: Router, { state }: DevContext): void {
       res.json({ allow: false, message: 'The account exists already.' });
       return;
     }
-    const displayName = body.displayName?.trim() || email.split('@')[0];
+    // Scoreboards and referral lists show the name to everyone: a long one is cut.
+    const displayName = shownName(body.displayName ?? '', textLimits.displayName) || shownName(email.split('@')[0], textLimits.displayName);
     const rec = newUserRecord({
       displayName,
       country: body.country ?? '',
@@ -320,8 +325,8 @@ export function register(router: Router, { state }: DevContext): void {
 
   router.post('/setFireBasePushToken/', caller, json, (req, res) => {
     const token: unknown = isPlainObject(req.body) ? req.body.token : undefined;
-    if (!textOrNull(token)) {
-      res.status(400).json({ allow: false, message: '"token" must be a text or null.' });
+    if (!textOrNull(token) || !fitsLimit(token, textLimits.pushToken)) {
+      res.status(400).json({ allow: false, message: `"token" must be a text of at most ${textLimits.pushToken} characters or null.` });
       return;
     }
     const rec = callerRecord(state, res);

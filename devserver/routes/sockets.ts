@@ -55,6 +55,19 @@ export function seed(state: DevState): void {
 
 const room = (email: string): string => `user:${email}`;
 
+/**
+ * The signed-in user of a connection: the app sends its bearer token in the Socket.IO handshake
+ * as `auth: { token }`. Read at each use, so a token that is no longer valid counts for nobody.
+ */
+export function handshakeEmail(socket: Socket, state: DevState): string | undefined {
+  const auth: unknown = socket.handshake.auth;
+  const token = isPlainObject(auth) ? auth.token : undefined;
+  return typeof token === 'string' ? state.emailForToken(token) : undefined;
+}
+
+/** Longest push token taken with a "join". */
+const pushTokenLimit = 4096;
+
 /** A UTC wall-clock time without zone, "2024-05-01T10:31:00". */
 export const wallClock = (ms: number): string => new Date(ms).toISOString().slice(0, 19);
 
@@ -121,8 +134,12 @@ export class Distributor {
     return round;
   }
 
-  /** Binds the protocol's client events of one connection. */
+  /**
+   * Binds the protocol's client events of one connection. A payload naming a user is taken only
+   * from a connection signed in as that user; any other is dropped.
+   */
   connect(socket: Socket): void {
+    const isCaller = (email: string): boolean => email !== '' && email === handshakeEmail(socket, this.state);
     socket.emit('usersQueue', String(this.q.members.length));
     socket.emit('queueLimit', String(this.q.limit));
 
@@ -130,6 +147,7 @@ export class Distributor {
       const m = typeof payload === 'string' ? /^\{user:(.*)\}$/s.exec(payload) : null;
       if (!m) return;
       const email = normalizeEmail(m[1]);
+      if (!isCaller(email)) return;
       void socket.join(room(email));
       const round = openRound(this.q, email);
       if (statusOf(this.q, email) === '2' && round) this.sendRound(socket, round);
@@ -139,8 +157,9 @@ export class Distributor {
     // Only an entry the backend granted (GET /joinMXVDQueue/) lets a "join" in.
     socket.on('join', (payload: unknown) => {
       const m = typeof payload === 'string' ? /^\{user:(.*), token:"(.*)"\}$/s.exec(payload) : null;
-      if (!m) return;
+      if (!m || m[2].length > pushTokenLimit) return;
       const email = normalizeEmail(m[1]);
+      if (!isCaller(email)) return;
       void socket.join(room(email));
       if (!this.q.granted.delete(email)) {
         socket.emit('userStatus', statusOf(this.q, email));
@@ -162,6 +181,8 @@ export function register(_router: Router, { state, io }: DevContext): void {
   for (const name of NAMESPACES) io.of(name);
   const distributor = new Distributor(state, io.of('/mxvd'));
   distributors.set(state, distributor);
+  // The queue is for signed-in users: a handshake without a valid token is refused (connect_error).
+  io.of('/mxvd').use((socket, next) => next(handshakeEmail(socket, state) ? undefined : new Error('Not signed in.')));
   io.of('/mxvd').on('connection', (socket) => distributor.connect(socket));
 }
 

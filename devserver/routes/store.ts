@@ -1,4 +1,4 @@
-import express, { type Router } from 'express';
+import type { Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
@@ -13,7 +13,7 @@ import {
   type StoreItem,
 } from '../storeCatalog';
 import { recordFor, type UserRecordData } from '../userRecord';
-import { areaExtra, isPlainObject, pathParam, withRecord } from './common';
+import { areaExtra, fitsLimit, isPlainObject, jsonBody, pathParam, textLimits, withRecord } from './common';
 import { DEMO_EMAIL, redeemLimits } from './session';
 
 /** Coins from watched videos a user needs before any redemption. */
@@ -98,7 +98,7 @@ export function seed(state: DevState): void {
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
   const own = withRecord(state);
-  const json = express.json();
+  const json = jsonBody;
 
   router.post('/morvexStore/', caller, json, (req, res) => {
     const country: unknown = isPlainObject(req.body) ? req.body.country : undefined;
@@ -140,7 +140,10 @@ export function register(router: Router, { state }: DevContext): void {
       typeof body.item !== 'string' ||
       typeof body.inGameID !== 'string' ||
       !textOrNull(body.appVersion ?? null) ||
-      !textOrNull(body.current_country ?? null)
+      !textOrNull(body.current_country ?? null) ||
+      !fitsLimit(body.inGameID, textLimits.inGameID) ||
+      !fitsLimit((body.appVersion ?? null) as string | null, textLimits.appVersion) ||
+      !fitsLimit((body.current_country ?? null) as string | null, textLimits.country)
     ) {
       res.status(400).json({ allow: false, message: 'Malformed redeem request.' });
       return;

@@ -1,6 +1,6 @@
 import type { Router } from 'express';
 import type { DevContext } from '../context';
-import { verifiedEmail } from '../firebase-verify';
+import { verifiedEmail } from '../firebaseVerify';
 import { normalizeEmail } from '../state';
 import { versionAccepted } from '../version';
 

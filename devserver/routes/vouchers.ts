@@ -1,9 +1,9 @@
-import express, { type Request, type Response, type Router } from 'express';
+import type { Request, Response, Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import { newUserRecord, putRecord, recordFor, type UserRecordData } from '../userRecord';
-import { allRecords, areaExtra, devControl, isoStamp, isPlainObject, pathParam, perState, withRecord } from './common';
+import { allRecords, areaExtra, devControl, isoStamp, isPlainObject, jsonBody, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
 import { openRound, queueOf } from './sockets';
@@ -91,7 +91,7 @@ function recordByCode(state: DevState, code: string): { email: string; rec: User
 export function register(router: Router, { state }: DevContext): void {
   const caller = requireCaller(state);
   const own = withRecord(state);
-  const json = express.json();
+  const json = jsonBody;
 
   router.get('/fetchVoucher/{:code}', caller, own((req, res, rec) => {
     const email = res.locals.email as string;

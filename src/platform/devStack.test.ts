@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freePort } from '../../devserver/auth-emulator';
+import { freePort } from '../../devserver/authEmulator';
 import { startDevStack, type DevStack } from '../../devserver/main';
 import { getJson, postJson } from '../../devserver/testing';
 import { readDevAdSettings } from './ads';
