@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { NextFunction, Request, Response } from 'express';
-import type { DevState, DevUser } from './state';
+import type { DevState } from './state';
 
 /** The bearer token of "Authorization: Bearer <token>", if any. */
 export function bearerToken(req: IncomingMessage): string | undefined {
@@ -14,12 +14,6 @@ export function bearerToken(req: IncomingMessage): string | undefined {
 export function callerEmail(req: IncomingMessage, state: DevState): string | undefined {
   const token = bearerToken(req);
   return token === undefined ? undefined : state.emailForToken(token);
-}
-
-/** The caller's backend account; undefined without a valid token or before the account exists. */
-export function callerUser(req: IncomingMessage, state: DevState): DevUser | undefined {
-  const email = callerEmail(req, state);
-  return email === undefined ? undefined : state.user(email);
 }
 
 /**

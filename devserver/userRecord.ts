@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { UserData } from '../src/model/wire';
 import type { DevState, DevUser } from './state';
 
 /**
@@ -47,11 +48,6 @@ export function recordOf(user: DevUser | undefined): UserRecordData | undefined 
 /** The record of a caller e-mail, or undefined when the backend does not know the user. */
 export function recordFor(state: DevState, email: string): UserRecordData | undefined {
   return recordOf(state.user(email));
-}
-
-/** An area's own bookkeeping inside a record, created on first use. */
-export function extraOf<T extends Record<string, unknown>>(rec: UserRecordData, area: string, init: () => T): T {
-  return (rec.extra[area] ??= init()) as T;
 }
 
 /** JSON kind of each record field, as /__dev/user patches it; stamps take epoch ms or an ISO text. */
@@ -152,8 +148,8 @@ const isoStamp = (ms: number | undefined): string | undefined =>
   ms === undefined ? undefined : new Date(ms).toISOString();
 
 /** The "data" of "/userData/": the keys the app reads, stamps as ISO UTC texts, unset ones left out. */
-export function toUserDataReply(rec: UserRecordData): Record<string, unknown> {
-  const data: Record<string, unknown> = {
+export function toUserDataReply(rec: UserRecordData): UserData {
+  const data: UserData = {
     accountStatus: rec.accountStatus,
     lastDailyCoins: isoStamp(rec.lastDailyCoins),
     lastScratch: isoStamp(rec.lastScratch),
@@ -177,6 +173,6 @@ export function toUserDataReply(rec: UserRecordData): Record<string, unknown> {
     mxvd_entries: rec.mxvd_entries,
     next_goal: rec.show_next_goal ? rec.next_goal : undefined,
   };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
+  for (const key of Object.keys(data) as (keyof UserData)[]) if (data[key] === undefined) delete data[key];
   return data;
 }

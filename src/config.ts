@@ -54,6 +54,14 @@ export const config = {
   /** Auth emulator base URL; empty in a production build. The dev stack proxies it on its own origin. */
   authEmulatorUrl: pick('VITE_AUTH_EMULATOR_URL', origin),
 
+  /** AppLovin MAX ad unit ids of the native build; empty means none. */
+  adUnitIds: {
+    interstitial: pick('VITE_APPLOVIN_INTERSTITIAL_ID', ''),
+    rewarded: pick('VITE_APPLOVIN_REWARDED_ID', ''),
+    banner: pick('VITE_APPLOVIN_BANNER_ID', ''),
+    mrec: pick('VITE_APPLOVIN_MREC_ID', ''),
+  },
+
   // Survey SDK keys (placeholders).
   pollfishApiKey: pick('VITE_POLLFISH_API_KEY', '00000000-0000-4000-8000-000000000001'),
   tapResearchApiToken: pick('VITE_TAPRESEARCH_API_TOKEN', '0'.repeat(32)),

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { config } from './config';
 import { User } from './model/user';
 import { exitEventName, initPlatform, platform } from './platform';
+import { ClosedApp } from './ui/ClosedApp';
 import { NavigatorHost, registerRoutes } from './ui/nav';
 import { setupUi } from './ui/setup';
 import { appRoutes } from './routes';
@@ -30,7 +31,8 @@ export function MyApp(): ReactElement {
     return () => window.removeEventListener(exitEventName, onExit);
   }, []);
 
-  if (closed) return <div data-testid="app-closed" className="app-closed" />;
+  // Only a browser gets here: the native app is gone once it exits.
+  if (closed) return <ClosedApp onStartAgain={() => window.location.reload()} />;
   return (
     <div data-testid="app-root" className="app-root">
       <NavigatorHost initialRoute="/wrapper" />

@@ -1,7 +1,4 @@
-/** One element of a scoreboard list as the backend sends it. */
-export type ScoreboardRow = Record<string, unknown>;
-/** One element of a winners list as the backend sends it. */
-export type WinnerRow = Record<string, unknown>;
+import type { ScoreboardRow, WinnerRow } from './wire';
 
 /** 12:00:00 local time on 1970-01-01. */
 const noonEpochLocal = (): Date => new Date(1970, 0, 1, 12, 0, 0);

@@ -102,10 +102,10 @@ describe('the ten notices', () => {
     const show = notices[name] as (origin?: unknown) => void;
     expect(show({})).toBeUndefined();
     const d = onlyDialog();
-    expect(d.spec).toMatchObject({ kind: 'picture', image, title, text, entry, dismissible: true });
-    expect(d.spec.buttons.map((b) => b.text)).toEqual(buttons);
-    expect(d.spec.buttons.find((b) => b.text === 'OK')?.color).toBe('green');
-    expect(d.spec.buttons.find((b) => b.text === 'Cancel')?.color ?? 'grey').toBe('grey');
+    expect(d.options).toMatchObject({ kind: 'picture', image, title, text, entry, dismissible: true });
+    expect(d.options.buttons.map((b) => b.text)).toEqual(buttons);
+    expect(d.options.buttons.find((b) => b.text === 'OK')?.color).toBe('green');
+    expect(d.options.buttons.find((b) => b.text === 'Cancel')?.color ?? 'grey').toBe('grey');
   });
 
   it.each(table.filter((row) => row[5].includes('Cancel')))('%s: "Cancel" and a tap outside only close it', async (name) => {

@@ -9,7 +9,6 @@ import { User } from '../model/user';
 import { platform } from '../platform/current';
 import { showPictureDialog, withProgress, type PictureDialogOptions } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
-import { readBool, readInt, readText } from '../utils/server/transport';
 import { ServerManager } from '../utils/server_manager';
 
 /** The page a notice is shown from; not used. */
@@ -92,15 +91,7 @@ export function showWelcomeBackBonusMessage(_origin?: NoticeOrigin): void {
         console.log('welcome-back bonus failed:', reason(error));
         return;
       }
-      let message: string | undefined, allow: boolean | undefined, amount: number | undefined;
-      try {
-        message = readText(reply, 'message');
-        allow = readBool(reply, 'allow');
-        amount = readInt(reply, 'amount');
-      } catch (error) {
-        console.log('welcome-back reply unreadable:', reason(error));
-        return;
-      }
+      const { message, allow, amount } = reply;
       if (message !== undefined) showToast(message);
       if (allow === true) User.coins = (User.coins ?? 0) + (amount ?? 0);
       dialog.close();
@@ -120,9 +111,7 @@ export function showRewardAnnivNotif(_origin?: NoticeOrigin): void {
     () =>
       withProgress('Loading ...', async () => {
         try {
-          const reply = await ServerManager.claimAnnivReward();
-          const message = readText(reply, 'message');
-          const allow = readBool(reply, 'allow');
+          const { message, allow } = await ServerManager.claimAnnivReward();
           if (message !== undefined) showToast(message);
           if (allow === true) User.AnnivReward = true;
         } catch (error) {

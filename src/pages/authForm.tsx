@@ -1,7 +1,10 @@
-/** Parts shared by the login, sign-up and password-reset forms. */
+/** Building blocks shared by the login, sign-up and password-reset forms. */
 import { useCallback, useState, type ReactNode, type Ref } from 'react';
+import { keyOutline, personOutline } from 'ionicons/icons';
 import { Application } from '../model/application';
+import { platform } from '../platform/current';
 import { assetUrl } from '../ui/assetUrl';
+import { useBackHandler } from '../ui/nav';
 import { fieldHeight, hasErrors, type FormErrors } from './formChecks';
 import './auth.css';
 
@@ -134,4 +137,38 @@ export function AuthScreen({ testId, children }: { testId: string; children: Rea
       <VersionLine />
     </div>
   );
+}
+
+/** The forms that take turns in the login page's place. */
+export type SignInForm = 'login' | 'signup' | 'reset';
+
+/** What the sign-in parent hands each form: the switch to another form. */
+export interface SignInFormProps {
+  show(form: SignInForm): void;
+}
+
+/** The back key leaves the app at once while a login or reset form is shown. */
+export function useExitOnBack(): void {
+  useBackHandler(() => {
+    void platform()
+      .appShell.exitApp()
+      .catch((e: unknown) => console.error(e));
+    return false;
+  });
+}
+
+type ReadyFieldProps = Omit<AuthFieldProps, 'hint' | 'secret' | 'icon'> & {
+  /** With the person / key icon in front (login and reset); none on the sign-up form. */
+  withIcon?: boolean;
+  hint?: string;
+};
+
+/** The e-mail field of the sign-in forms. */
+export function EmailField({ withIcon, hint = 'Email', ...p }: ReadyFieldProps) {
+  return <AuthField {...p} hint={hint} icon={withIcon ? personOutline : undefined} autoComplete="email" />;
+}
+
+/** A password field of the sign-in forms. */
+export function PasswordField({ withIcon, hint = 'Password', ...p }: ReadyFieldProps) {
+  return <AuthField {...p} hint={hint} icon={withIcon ? keyOutline : undefined} secret />;
 }

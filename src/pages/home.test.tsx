@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
@@ -9,6 +10,7 @@ import { createFakePlatform, type FakeControl } from '../testing/fakePlatform';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { handleBackKey, nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { HomePage } from './home';
+import { toggleTab } from './homeState';
 
 /** Every call of a creation hook, in order. */
 const calls = vi.hoisted(() => [] as string[]);
@@ -136,6 +138,18 @@ describe('creation', () => {
     expect(calls).toEqual(['release foreground messages', 'release opened messages', 'release socket']);
   });
 
+  it("under React's development double mount starts each survey SDK once and holds one of each subscription", async () => {
+    render(
+      <StrictMode>
+        <NavigatorHost initialRoute="/home" browserHistory={false} />
+      </StrictMode>,
+    );
+    const count = (name: string) => calls.filter((c) => c === name).length;
+    expect(['Pollfish', 'TapResearch', 'TheoremReach', 'inBrain', 'in-app messages'].map(count)).toEqual([1, 1, 1, 1, 1]);
+    const held = (name: string) => count(name) - count(`release ${name}`);
+    expect(['foreground messages', 'opened messages', 'socket'].map(held)).toEqual([1, 1, 1]);
+  });
+
   it('with no account loaded, replaces its page by a fresh wrapper, after the remaining steps', async () => {
     User.accountStatus = AccountStatus.none;
     mountHome();
@@ -167,7 +181,7 @@ describe('tabs', () => {
   it('toggleTab selects a tab underneath a page above; the page above stays open', async () => {
     mountHome();
     act(() => void nav.push(<Above />));
-    act(() => HomePage.toggleTab(3));
+    act(() => toggleTab(3));
     expect(nav.depth).toBe(2);
     expect(screen.getByTestId('above')).toBeTruthy();
     expect([selectedTab(), mountedTabPages()]).toEqual([3, ['Morvex Store']]);
@@ -183,7 +197,7 @@ describe('tabs', () => {
   it('the last created home page is the one toggleTab drives', async () => {
     mountHome();
     act(() => void nav.setRoot(<HomePage />, { route: '/home' }));
-    act(() => HomePage.toggleTab(4));
+    act(() => toggleTab(4));
     expect([selectedTab(), mountedTabPages()]).toEqual([4, ['My Requests']]);
   });
 });
@@ -194,7 +208,7 @@ describe('back key', () => {
     ['a tap outside', () => click('dialog-backdrop')],
   ])('asks before leaving; %s keeps the home page', async (_name, answer) => {
     mountHome();
-    act(() => HomePage.toggleTab(2));
+    act(() => toggleTab(2));
     await act(async () => void handleBackKey());
     expect(screen.getByTestId('dialog-title').textContent).toBe('Are you sure ?');
     expect(screen.getByTestId('dialog-text').textContent).toBe('Do you want to exit Morvex ?');

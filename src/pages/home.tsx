@@ -50,7 +50,6 @@ import {
   TabController,
   takeCoins,
   toggleCoin,
-  toggleTab,
 } from './homeState';
 import {
   initInBrain,
@@ -66,9 +65,6 @@ import {
 } from './homeReactions';
 import { homeTabPages, type HomeTabProps } from './homeTabs';
 import './home.css';
-
-export { showToast } from '../ui/toast';
-export { myCoins, refresh_earnings, tabController, toggleCoin } from './homeState';
 
 /** Log-out from the drawer: sign out, forget the account, and let the wrapper show the login page. */
 export async function logOut(): Promise<void> {
@@ -115,10 +111,12 @@ let instances = 0;
 export function HomePage(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => {
-    // Creation step 3: the balance shown is the loaded one.
+    // First of all, before any subscription: the balance shown is the loaded one.
     takeCoins();
     const n = ++instances;
     return {
+      /** The survey SDKs and the in-app-message handler have no release: set once the page started them. */
+      started: false,
       tabs: new TabController(homeTabCount),
       menuId: `home-drawer-${n}`,
       contentId: `home-main-${n}`,
@@ -150,7 +148,8 @@ export function HomePage(): ReactElement {
   }, []);
 
   useLayoutEffect(() => {
-    // Creation, in this order; nothing is awaited. Step 3 ran when the state was made.
+    // Started in this order, none awaited: push subscriptions, the home socket, the tab switch, the
+    // leave check, the survey SDKs, the in-app-message handler. The balance was taken with the state.
     const releases: (Release | undefined)[] = [
       start(() => subscribeForegroundMessages(home)),
       start(() => subscribeOpenedMessages(home)),
@@ -162,11 +161,15 @@ export function HomePage(): ReactElement {
       if (isTopPage(rootRef.current)) leaveForWrapper();
       else mustLeave.current = true;
     }
-    start(() => initPollfish(home));
-    start(() => initTapResearch(home));
-    start(() => initTheoremReach(home));
-    start(() => initInBrain(home));
-    start(() => OneSignalActionHandler(home));
+    if (!page.started) {
+      // Once per page, also under React's development double mount.
+      page.started = true;
+      start(() => initPollfish(home));
+      start(() => initTapResearch(home));
+      start(() => initTheoremReach(home));
+      start(() => initInBrain(home));
+      start(() => OneSignalActionHandler(home));
+    }
     return () => {
       for (const release of releases) if (release) start(release);
     };
@@ -276,6 +279,3 @@ export function HomePage(): ReactElement {
     </div>
   );
 }
-
-/** Selects one of the six home tabs (0..5) from any page; needs no reference to a home page. */
-HomePage.toggleTab = toggleTab;

@@ -200,7 +200,7 @@ describe('"offersNotif" payloads', () => {
     }
     Application[flag] = true;
     await _showNotif(h, payload);
-    expect(dialogs().map((d) => [d.spec.image, d.spec.title])).toEqual([[image, 'Get More Coins Now !']]);
+    expect(dialogs().map((d) => [d.options.image, d.options.title])).toEqual([[image, 'Get More Coins Now !']]);
   });
 
   it.each(['pollfish', 'POLLFISH', 'bitlabs', 'updatesettings', 'showad', 'toString', '', 7, null, { payload: 'PollFish' }])(
@@ -270,7 +270,25 @@ describe('the home socket', () => {
     sockets.io.of('/home').emit('offersNotif', 'BitLabs');
     sockets.io.of('/home').emit('otherEvent', 'PollFish');
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    expect(dialogs()[0].spec.text).toBe('New Offers Available On BitLabs !\nComplete The Offers And Get Rewarded !');
+    expect(dialogs()[0].options.text).toBe('New Offers Available On BitLabs !\nComplete The Offers And Get Rewarded !');
+  });
+
+  it('sends the token in the handshake and comes back after the server closed it', async () => {
+    const auths: unknown[] = [];
+    const onConnection = (s: { handshake: { auth: unknown } }) => void auths.push(s.handshake.auth);
+    sockets.io.of('/home').on('connection', onConnection);
+    try {
+      Application.BitLabs = true;
+      create(home());
+      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      for (const s of sockets.io.of('/home').sockets.values()) s.disconnect(true);
+      await vi.waitFor(() => expect(auths).toEqual([{ token: 'tok' }, { token: 'tok' }]), { timeout: 10_000 });
+      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      sockets.io.of('/home').emit('offersNotif', 'BitLabs');
+      await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    } finally {
+      sockets.io.of('/home').off('connection', onConnection);
+    }
   });
 
   it('a home page created twice keeps one socket and one subscription of each kind; closing releases them', async () => {

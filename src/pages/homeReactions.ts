@@ -5,7 +5,6 @@
  * when it is closed. Each kind is held once per process: a later home page takes it over from an
  * earlier one that is still open, so that only the newest home page reacts.
  */
-import { io, type Socket } from 'socket.io-client';
 import { config } from '../config';
 import { Application } from '../model/application';
 import { User } from '../model/user';
@@ -15,6 +14,7 @@ import { withProgress } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { showTopBanner } from '../ui/topBanner';
 import { ServerManager } from '../utils/server_manager';
+import { openSocket, type AppSocket } from '../utils/sockets';
 import {
   showAdGateMediaNotif,
   showAdGemNotif,
@@ -90,7 +90,7 @@ export function onMessageOpenedApp(message: PushMessage): void {
   if (message.data.type === 'redeem') toggleTab(4);
 }
 
-/** Creation step 1a: foreground push messages. */
+/** Started first: foreground push messages. */
 export function subscribeForegroundMessages(home: HomeReactionContext): Release {
   liveHome = home;
   return hold(
@@ -102,7 +102,7 @@ export function subscribeForegroundMessages(home: HomeReactionContext): Release 
   );
 }
 
-/** Creation step 1b: push messages whose tap opened the app. */
+/** Started right after the foreground ones: push messages whose tap opened the app. */
 export function subscribeOpenedMessages(_home: HomeReactionContext): Release {
   return hold('opened', () => platform().push.onMessageOpenedApp(onMessageOpenedApp));
 }
@@ -151,20 +151,19 @@ export async function _showNotif(home: HomeReactionContext, payload: unknown): P
   if (notice?.on() === true) notice.show();
 }
 
-/** Creation step 2: the home socket, started without waiting; the release disconnects it. */
+/** Started after the push subscriptions: the home socket, started without waiting; the release disconnects it. */
 export function setSocket(home: HomeReactionContext): Release {
   return hold('socket', () => {
-    let socket: Socket | undefined;
+    let socket: AppSocket | undefined;
     try {
-      socket = io(config.homeSocketUrl, { autoConnect: false, forceNew: true, reconnectionDelayMax: 10_000 });
-      socket.connect();
+      socket = openSocket(config.homeSocketUrl);
       socket.on('offersNotif', (payload: unknown) => quietly('offersNotif', () => _showNotif(home, payload)));
     } catch (error) {
       console.log('home socket not started:', reason(error));
     }
     return () => {
       socket?.off('offersNotif');
-      socket?.disconnect();
+      socket?.close();
     };
   });
 }
@@ -196,7 +195,7 @@ async function creditSurvey(provider: string, value: number, credit: () => Promi
   });
 }
 
-/** Creation step 6, in this order: the four survey SDKs, none awaited. */
+/** Started after the tab switch, in this order: the four survey SDKs, none awaited. */
 export function initPollfish(home: HomeReactionContext): void {
   quietly('Pollfish start', () =>
     platform().surveys.initPollfish(
@@ -262,7 +261,7 @@ export function onInAppClick(home: HomeReactionContext, actionId: string): void 
   if (action) quietly(`in-app action ${actionId}`, action);
 }
 
-/** Creation step 7: registers the in-app-message click handler (a later home page replaces it). */
+/** Started last: registers the in-app-message click handler (a later home page replaces it). */
 export function OneSignalActionHandler(home: HomeReactionContext): void {
   platform().inAppMessages.setClickHandler((actionId) => onInAppClick(home, actionId));
 }

@@ -1,10 +1,10 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { platform } from '../platform/current';
 import { assetUrl } from '../ui/assetUrl';
-import { Wrapper } from './wrapper';
+import './startScreens.css';
 
 export interface Slide {
   title: string;
@@ -63,39 +63,15 @@ export async function storeSeen(): Promise<boolean> {
   }
 }
 
-const barButton: CSSProperties = {
-  minWidth: 72,
-  minHeight: 44,
-  padding: '0 12px',
-  border: 0,
-  background: 'transparent',
-  color: '#ffffff',
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 600,
-  letterSpacing: 1,
-  cursor: 'pointer',
-};
-
 /** Onboarding slides with skip (to the last slide), next, done and the dots of the current slide. */
 function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDonePress: () => void }): ReactElement {
   const [swiper, setSwiper] = useState<SwiperClass>();
   const [index, setIndex] = useState(0);
   const last = index >= slides.length - 1;
   return (
-    <div
-      data-testid="intro"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: slides[index]?.backgroundColor ?? slideColor,
-        color: '#ffffff',
-      }}
-    >
+    <div data-testid="intro" className="intro" style={{ background: slides[index]?.backgroundColor ?? slideColor }}>
       <Swiper
-        style={{ flex: 1, width: '100%' }}
+        className="intro-swiper"
         onSwiper={setSwiper}
         onSlideChange={(s) => setIndex(s.activeIndex)}
       >
@@ -104,60 +80,45 @@ function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDone
             <div
               data-testid="intro-slide"
               data-active={i === index ? 'true' : 'false'}
-              style={{
-                height: '100%',
-                boxSizing: 'border-box',
-                padding: '48px 24px 16px',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 24,
-                overflowY: 'auto',
-                background: slide.backgroundColor,
-                textAlign: 'center',
-              }}
+              className="intro-slide"
+              style={{ background: slide.backgroundColor }}
             >
-              <h1 data-testid="intro-title" style={{ margin: 0, fontSize: 28, fontWeight: 'bold' }}>
+              <h1 data-testid="intro-title" className="intro-title">
                 {slide.title}
               </h1>
-              <img src={assetUrl(slide.image)} alt="" style={{ width: 260, maxWidth: '80%', aspectRatio: '1 / 1' }} />
-              <p data-testid="intro-description" style={{ margin: 0, fontSize: 16, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
+              <img src={assetUrl(slide.image)} alt="" className="intro-image" />
+              <p data-testid="intro-description" className="intro-description">
                 {slide.description}
               </p>
             </div>
           </SwiperSlide>
         ))}
       </Swiper>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 12px 16px' }}>
+      <div className="intro-bar">
         <button
           type="button"
           data-testid="intro-skip"
-          style={{ ...barButton, visibility: last ? 'hidden' : 'visible' }}
+          className={last ? 'intro-bar-button intro-bar-button--hidden' : 'intro-bar-button'}
           onClick={() => swiper?.slideTo(slides.length - 1)}
         >
           SKIP
         </button>
-        <div style={{ display: 'flex', gap: 8 }} aria-hidden="true">
+        <div className="intro-dots" aria-hidden="true">
           {slides.map((slide, i) => (
             <span
               key={slide.title}
               data-testid="intro-dot"
               data-active={i === index ? 'true' : 'false'}
-              style={{
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                background: i === index ? '#ffffff' : 'rgba(255, 255, 255, 0.4)',
-              }}
+              className={i === index ? 'intro-dot intro-dot--active' : 'intro-dot'}
             />
           ))}
         </div>
         {last ? (
-          <button type="button" data-testid="intro-done" style={barButton} onClick={onDonePress}>
+          <button type="button" data-testid="intro-done" className="intro-bar-button" onClick={onDonePress}>
             DONE
           </button>
         ) : (
-          <button type="button" data-testid="intro-next" style={barButton} onClick={() => swiper?.slideNext()}>
+          <button type="button" data-testid="intro-next" className="intro-bar-button" onClick={() => swiper?.slideNext()}>
             NEXT
           </button>
         )}
@@ -166,15 +127,13 @@ function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDone
   );
 }
 
-/** The introduction, shown until its done control has stored "seen"; then a fresh wrapper. */
-export function Intro(): ReactElement {
+/** The introduction, shown until its done control has stored "seen"; then `onDone` tells the wrapper. */
+export function Intro({ onDone }: { onDone: () => void }): ReactElement {
   const [slides] = useState<readonly Slide[]>(() => [...introSlides]);
-  const [isDone, setIsDone] = useState(false);
 
   const onDonePress = async (): Promise<void> => {
-    if (await storeSeen()) setIsDone(true);
+    if (await storeSeen()) onDone();
   };
 
-  if (isDone) return <Wrapper />;
   return <IntroSlider slides={slides} onDonePress={() => void onDonePress()} />;
 }

@@ -5,8 +5,8 @@ import { Application } from '../model/application';
 import { AccountStatus } from '../model/status';
 import { User } from '../model/user';
 import { handleBackKey } from '../ui/nav';
-import { deferred, field, mountAboveRoot, mountRoot, progressText, settle, tap, type, installAuthKit } from './authPages.testkit';
-import { LoginPage } from './login';
+import { deferred, field, mountAboveRoot, mountRoot, progressText, settle, tap, type, installAuthKit } from '../testing/authPages.testkit';
+import { LoginPage } from './signInScreens';
 
 const kit = installAuthKit();
 

@@ -1,17 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { keyOutline, personOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { AccountStatus } from '../model/status';
 import { User } from '../model/user';
-import { platform } from '../platform/current';
 import { assetUrl } from '../ui/assetUrl';
 import { showError, showProgressDialog } from '../ui/dialogs';
-import { useBackHandler } from '../ui/nav';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, googleLogo, useAuthForm } from './authForm';
+import {
+  AuthButton,
+  AuthLink,
+  AuthScreen,
+  EmailField,
+  googleLogo,
+  PasswordField,
+  useAuthForm,
+  useExitOnBack,
+  type SignInFormProps,
+} from './authForm';
 import { validateLogin, type LoginField } from './formChecks';
-import { ResetPassword } from './resetpassword';
-import { SignupPage } from './signup';
 
 export const banTitle = 'Account Banned !';
 export const banTexts: Partial<Record<number, string>> = {
@@ -37,42 +42,14 @@ export async function checkBan(isActive: () => boolean = () => true): Promise<vo
   User.accountStatus = AccountStatus.none;
 }
 
-/** The back key leaves the app at once while a login or reset form is shown. */
-export function useExitOnBack(): void {
-  useBackHandler(() => {
-    void platform()
-      .appShell.exitApp()
-      .catch((e: unknown) => console.error(e));
-    return false;
-  });
-}
-
-/** The sign-in screen; the sign-up and password-reset forms are shown in its place. */
-export function LoginPage() {
-  // Set when the page starts, before its first drawing.
-  const [isLogin, setIsLogin] = useState(true);
-  const [isReset, setIsReset] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    void checkBan(() => active);
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  if (isReset) return <ResetPassword />;
-  if (!isLogin) return <SignupPage />;
-  return <LoginForm onSignup={() => setIsLogin(false)} onReset={() => setIsReset(true)} />;
-}
-
 export const loginTexts = {
   progress: 'Logging in ...',
   failed: 'Please check email / password ...',
   googleFailed: 'Problem logging you in ...',
 } as const;
 
-function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void }) {
+/** The sign-in form; its links switch to the sign-up or password-reset form. */
+export function LoginForm({ show }: SignInFormProps) {
   const { values, field, apply } = useAuthForm<LoginField>(['email', 'password']);
   const passwordRef = useRef<HTMLInputElement>(null);
   useExitOnBack();
@@ -97,20 +74,16 @@ function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void })
 
   return (
     <AuthScreen testId="login-page">
-      <AuthField
+      <EmailField
         testId="login-email"
-        icon={personOutline}
-        hint="Email"
-        autoComplete="email"
+        withIcon
         {...field('email')}
         enterKeyHint="next"
         onEnter={() => passwordRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         testId="login-password"
-        icon={keyOutline}
-        hint="Password"
-        secret
+        withIcon
         autoComplete="current-password"
         inputRef={passwordRef}
         {...field('password')}
@@ -119,8 +92,8 @@ function LoginForm({ onSignup, onReset }: { onSignup(): void; onReset(): void })
       <AuthButton testId="login-submit" onClick={() => void signIn()}>
         SIGN IN
       </AuthButton>
-      <AuthLink testId="login-signup-link" text="Don't have an account ? " action="Sign Up" onClick={onSignup} />
-      <AuthLink testId="login-reset-link" text="Forgot your password ? " action="Reset it from here" onClick={onReset} />
+      <AuthLink testId="login-signup-link" text="Don't have an account ? " action="Sign Up" onClick={() => show('signup')} />
+      <AuthLink testId="login-reset-link" text="Forgot your password ? " action="Reset it from here" onClick={() => show('reset')} />
       <hr className="auth-divider" />
       <button type="button" className="auth-google" data-testid="login-google" onClick={() => void google()}>
         <img src={assetUrl(googleLogo)} alt="" aria-hidden="true" />

@@ -40,7 +40,7 @@ describe('openVoucherDistro', () => {
     Application.vouchersDistro = false;
     await openVoucherDistro();
     expect(backend.requests).toEqual([]);
-    expect(dialogs().map((d) => d.spec)).toMatchObject([
+    expect(dialogs().map((d) => d.options)).toMatchObject([
       { kind: 'warning', title: 'Notice', text: 'MVX Voucher Distributor is under maintenance !', dismissible: false },
     ]);
     expect(overlays().filter((o) => o.type === 'progress')).toEqual([]);
@@ -49,7 +49,7 @@ describe('openVoucherDistro', () => {
   it('asks for access under "Fetching Data..." and opens the distributor when allowed', async () => {
     let during: string[] = [];
     backend.on('/mvxAccess/', () => {
-      during = overlays().map((o) => (o.type === 'progress' ? o.text : o.spec.title ?? ''));
+      during = overlays().map((o) => (o.type === 'progress' ? o.text : o.options.title ?? ''));
       return { json: { allow: true, mvx_active: '2024-05-01T10:00:00.000Z', remaining_vids: 0 } };
     });
     await openVoucherDistro({});
@@ -66,9 +66,9 @@ describe('openVoucherDistro', () => {
     backend.on('/mvxAccess/', { json: { allow: false, remaining_vids: remaining } });
     await openVoucherDistro();
     const [d] = dialogs();
-    expect(d.spec).toMatchObject({ image: 'assets/oops.webp', title: 'Oops. You are not eligible :(' });
-    expect(d.spec.text).toBe(`This section is locked!\nTo unlock it, you need to watch 25 videos.\n\n${ending}`);
-    expect(d.spec.buttons.map((b) => [b.id, b.text])).toEqual([['ok', 'OK']]);
+    expect(d.options).toMatchObject({ image: 'assets/oops.webp', title: 'Oops. You are not eligible :(' });
+    expect(d.options.text).toBe(`This section is locked!\nTo unlock it, you need to watch 25 videos.\n\n${ending}`);
+    expect(d.options.buttons.map((b) => [b.id, b.text])).toEqual([['ok', 'OK']]);
     overlayStore.tap(d.id, 'ok');
     expect(overlays()).toEqual([]);
     expect(opensDistributor()).toBe(false);

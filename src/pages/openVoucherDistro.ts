@@ -4,7 +4,7 @@
  */
 import { Application } from '../model/application';
 import { showDialog, showWarning, withProgress } from '../ui/dialogs';
-import { readBool, type JsonMap } from '../utils/server/transport';
+import type { MvxAccessReply } from '../model/wire';
 import { ServerManager } from '../utils/server_manager';
 
 /** The distributor page is not in the app yet: this is where an allowed access leads. */
@@ -13,9 +13,8 @@ export function openDistributorPage(): void {
 }
 
 /** "remaining_vids" as the reply gives it (a number or a text); empty when it has neither. */
-function remainingVideos(reply: JsonMap): string {
-  const v = reply.remaining_vids;
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+function remainingVideos(reply: MvxAccessReply): string {
+  return reply.remaining_vids === undefined ? '' : String(reply.remaining_vids);
 }
 
 export function notEligibleText(remaining: string): string {
@@ -34,17 +33,15 @@ export async function openVoucherDistro(_origin?: unknown): Promise<void> {
   const outcome = await withProgress('Fetching Data...', async (): Promise<Outcome | undefined> => {
     if (Application.vouchersDistro === false) return { kind: 'maintenance' };
     if (Application.vouchersDistro !== true) return undefined;
-    let reply: JsonMap;
-    let allow: boolean | undefined;
+    let reply: MvxAccessReply;
     try {
       reply = await ServerManager.getMvxAccess();
-      allow = readBool(reply, 'allow');
     } catch (error) {
       console.log('distributor access failed:', error instanceof Error ? error.message : String(error));
       return undefined;
     }
-    if (allow === true) return { kind: 'open' };
-    if (allow === false) return { kind: 'locked', remaining: remainingVideos(reply) };
+    if (reply.allow === true) return { kind: 'open' };
+    if (reply.allow === false) return { kind: 'locked', remaining: remainingVideos(reply) };
     return undefined;
   });
   switch (outcome?.kind) {

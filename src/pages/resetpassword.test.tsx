@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../model/application';
-import { deferred, field, mountRoot, progressText, settle, tap, type, installAuthKit } from './authPages.testkit';
-import { ResetPassword } from './resetpassword';
+import { deferred, field, mountRoot, progressText, settle, tap, type, installAuthKit } from '../testing/authPages.testkit';
+import { ResetPassword } from './signInScreens';
 
 const kit = installAuthKit();
 

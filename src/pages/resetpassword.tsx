@@ -1,25 +1,17 @@
-import { useState } from 'react';
-import { personOutline } from 'ionicons/icons';
 import { withProgress } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, useAuthForm } from './authForm';
+import { AuthButton, AuthLink, AuthScreen, EmailField, useAuthForm, useExitOnBack, type SignInFormProps } from './authForm';
 import { validateReset, type ResetField } from './formChecks';
-import { LoginPage, useExitOnBack } from './login';
 
 export const resetTexts = {
   progress: 'Loading...',
   sent: 'Reset link has been sent !',
 } as const;
 
-/** Asks Firebase for a password-reset e-mail; returns by showing a fresh login page in its place. */
-export function ResetPassword() {
-  const [backToLogin, setBackToLogin] = useState(false);
-  if (backToLogin) return <LoginPage />;
-  return <ResetForm onBack={() => setBackToLogin(true)} />;
-}
-
-function ResetForm({ onBack }: { onBack(): void }) {
+/** Asks Firebase for a password-reset e-mail, then switches back to the sign-in form. */
+export function ResetForm({ show }: SignInFormProps) {
+  const onBack = () => show('login');
   const { values, field, apply } = useAuthForm<ResetField>(['email']);
   useExitOnBack();
 
@@ -35,11 +27,9 @@ function ResetForm({ onBack }: { onBack(): void }) {
 
   return (
     <AuthScreen testId="reset-page">
-      <AuthField
+      <EmailField
         testId="reset-email"
-        icon={personOutline}
-        hint="Email"
-        autoComplete="email"
+        withIcon
         {...field('email')}
         enterKeyHint="next"
       />

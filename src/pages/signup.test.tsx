@@ -3,8 +3,9 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../model/application';
 import { User } from '../model/user';
-import { deferred, field, mountRoot, progressText, settle, tap, type, installAuthKit } from './authPages.testkit';
-import { affToast, SignupPage } from './signup';
+import { deferred, field, mountRoot, progressText, settle, tap, type, installAuthKit } from '../testing/authPages.testkit';
+import { SignupPage } from './signInScreens';
+import { affToast } from './signup';
 
 const kit = installAuthKit();
 const fields = ['signup-name', 'signup-email', 'signup-password', 'signup-confirm'] as const;

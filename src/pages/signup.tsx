@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { showProgressDialog } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { AuthProvider } from '../utils/firebase_auth';
-import { AuthButton, AuthField, AuthLink, AuthScreen, useAuthForm } from './authForm';
+import { AuthButton, AuthField, AuthLink, AuthScreen, EmailField, PasswordField, useAuthForm, type SignInFormProps } from './authForm';
 import { validateSignup, type SignupField } from './formChecks';
-import { LoginPage } from './login';
 
 export const signupTexts = {
   progress: 'Signing up ...',
@@ -16,14 +15,8 @@ export function affToast(): void {
   showToast(signupTexts.failed);
 }
 
-/** Creates a Firebase account; a fresh login page stands in its place after "Login". */
-export function SignupPage() {
-  const [isSignup, setIsSignup] = useState(true);
-  if (!isSignup) return <LoginPage />;
-  return <SignupForm onLogin={() => setIsSignup(false)} />;
-}
-
-function SignupForm({ onLogin }: { onLogin(): void }) {
+/** Creates a Firebase account; "Login" switches back to the sign-in form. */
+export function SignupForm({ show }: SignInFormProps) {
   const { values, field, apply } = useAuthForm<SignupField>(['name', 'email', 'password', 'confirm']);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
@@ -53,29 +46,24 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
         enterKeyHint="next"
         onEnter={() => emailRef.current?.focus()}
       />
-      <AuthField
+      <EmailField
         testId="signup-email"
-        hint="Email"
-        autoComplete="email"
         inputRef={emailRef}
         {...field('email')}
         enterKeyHint="next"
         onEnter={() => passwordRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         testId="signup-password"
-        hint="Password"
-        secret
         autoComplete="new-password"
         inputRef={passwordRef}
         {...field('password')}
         enterKeyHint="next"
         onEnter={() => confirmRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         testId="signup-confirm"
         hint="Confirm Password"
-        secret
         autoComplete="new-password"
         inputRef={confirmRef}
         {...field('confirm')}
@@ -84,7 +72,7 @@ function SignupForm({ onLogin }: { onLogin(): void }) {
       <AuthButton testId="signup-submit" onClick={() => void signUp()}>
         SIGN UP
       </AuthButton>
-      <AuthLink testId="signup-login-link" text="Have an account ? " action="Login" onClick={onLogin} />
+      <AuthLink testId="signup-login-link" text="Have an account ? " action="Login" onClick={() => show('login')} />
     </AuthScreen>
   );
 }

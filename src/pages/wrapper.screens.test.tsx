@@ -12,10 +12,11 @@ import { startLocalServer, type LocalServer } from '../testing/localServer';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { setToastPresenter } from '../ui/toast';
-import { consentText, Wrapper } from './wrapper';
+import { appRoutes } from '../routes';
+import { consentText } from './consentDialog';
 
 // The sign-in and home pages have their own tests; here they only need to be told apart.
-vi.mock('./login', () => ({ LoginPage: () => <div data-testid="login-page" /> }));
+vi.mock('./signInScreens', () => ({ LoginPage: () => <div data-testid="login-page" />, SignupPage: () => <div /> }));
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 let server: LocalServer;
@@ -26,7 +27,7 @@ const top = () => screen.getAllByTestId('nav-page').find((el) => el.getAttribute
 const within = (testId: string) => top().querySelector(`[data-testid="${testId}"]`);
 
 function mount() {
-  registerRoutes({ '/wrapper': () => <Wrapper /> });
+  registerRoutes({ '/wrapper': appRoutes['/wrapper'] });
   render(<NavigatorHost initialRoute="/wrapper" browserHistory={false} />);
 }
 

@@ -1,4 +1,6 @@
-import { defaultDevBase, devGet, fullScreenLayer, isRecord, layerButton, layerText, type DevBase } from './devStack';
+import { config } from '../config';
+import { isRecord } from '../model/wire';
+import { defaultDevBase, devGet, fullScreenLayer, layerButton, layerText, type DevBase } from './devStack';
 import type { AdEvent, AdListener, AdsPort } from './ports';
 
 export type AdKind = 'interstitial' | 'rewarded';
@@ -146,20 +148,9 @@ export interface AdUnitIds {
   mrec: string;
 }
 
-/** Ad unit ids are build settings of the native build (VITE_APPLOVIN_*_ID); empty means none. */
+/** The native build's ad unit ids (build settings); empty means none. */
 export function nativeAdUnitIds(): AdUnitIds {
-  let env: Record<string, string | undefined> = {};
-  try {
-    env = ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}) as typeof env;
-  } catch {
-    // no build environment
-  }
-  return {
-    interstitial: env.VITE_APPLOVIN_INTERSTITIAL_ID ?? '',
-    rewarded: env.VITE_APPLOVIN_REWARDED_ID ?? '',
-    banner: env.VITE_APPLOVIN_BANNER_ID ?? '',
-    mrec: env.VITE_APPLOVIN_MREC_ID ?? '',
-  };
+  return { ...config.adUnitIds };
 }
 
 /**

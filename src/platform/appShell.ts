@@ -7,6 +7,7 @@ import type { AppShellPort } from './ports';
 export const exitEventName = 'morvex-exit';
 
 export const nativeAppShell = {
+  isNative: () => true,
   async lockPortrait() {
     // 'portrait' lets the sensor pick upright or upside-down portrait, never landscape.
     await ScreenOrientation.lock({ orientation: 'portrait' });
@@ -28,6 +29,7 @@ export const nativeAppShell = {
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };
 
 export const webAppShell = {
+  isNative: () => false,
   async lockPortrait() {
     // Browsers allow the lock only in full screen, if at all; a refusal changes nothing.
     try {

@@ -28,8 +28,6 @@ export function devPost(base: DevBase, path: string, body: unknown): Promise<unk
   return call(base, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A full-screen layer above everything else of the page (Ionic overlays included). */
 export function fullScreenLayer(testId: string, label: string): HTMLDivElement {
   const layer = document.createElement('div');

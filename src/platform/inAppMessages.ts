@@ -1,5 +1,6 @@
 import { createDevDeviceChannel, type DevDeviceChannel } from './devDevices';
-import { defaultDevBase, isRecord } from './devStack';
+import { isRecord } from '../model/wire';
+import { defaultDevBase } from './devStack';
 import type { InAppMessagesPort } from './ports';
 
 type ClickHandler = (actionId: string) => void;

@@ -234,6 +234,8 @@ export interface OutsideLinksPort {
 
 /** Screen orientation, text scale and leaving the app. */
 export interface AppShellPort {
+  /** Whether the app runs as the native (Android) app rather than in a browser. */
+  isNative(): boolean;
   lockPortrait(): Promise<void>;
   /** Fixes the text scale at 1.0 whatever the phone's font-size setting. */
   fixTextScale(): Promise<void>;

@@ -1,6 +1,7 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { createDevDeviceChannel, type DevDeviceChannel } from './devDevices';
-import { defaultDevBase, isRecord } from './devStack';
+import { isRecord } from '../model/wire';
+import { defaultDevBase } from './devStack';
 import type { PushMessage, PushPort } from './ports';
 
 /** The data map with its text values (FCM data values are texts; anything else is dropped). */

@@ -1,4 +1,5 @@
-import { defaultDevBase, devGet, devPost, fullScreenLayer, isRecord, layerButton, layerText, type DevBase } from './devStack';
+import { isRecord } from '../model/wire';
+import { defaultDevBase, devGet, devPost, fullScreenLayer, layerButton, layerText, type DevBase } from './devStack';
 import type {
   InBrainOptions,
   PollfishOptions,

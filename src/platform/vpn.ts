@@ -1,4 +1,5 @@
-import { config } from '../config';
+import { isRecord } from '../model/wire';
+import { defaultDevBase, devGet, type DevBase } from './devStack';
 import type { VpnCheckPort } from './ports';
 
 /**
@@ -19,17 +20,11 @@ export const webVpn = {
 } satisfies VpnCheckPort;
 
 /** The dev stack's VPN flag: GET `<base>/__dev/vpn` → `{"active": bool}`; any failure reads as no VPN. */
-export function createDevVpn(baseUrl: () => string = () => config.backendBaseUrl) {
+export function createDevVpn(base: DevBase = defaultDevBase) {
   return {
     async isActive() {
-      try {
-        const res = await fetch(`${baseUrl()}/__dev/vpn`, { cache: 'no-store' });
-        if (!res.ok) return false;
-        const json: unknown = await res.json();
-        return !!json && typeof json === 'object' && (json as { active?: unknown }).active === true;
-      } catch {
-        return false;
-      }
+      const reply = await devGet(base, '/vpn');
+      return isRecord(reply) && reply.active === true;
     },
   } satisfies VpnCheckPort;
 }

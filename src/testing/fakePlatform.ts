@@ -371,6 +371,7 @@ export function createFakePlatform() {
       openApp: async (packageName) => open('app', packageName),
     },
     appShell: {
+      isNative: () => false,
       lockPortrait: async () => void control.portraitLocks++,
       fixTextScale: async () => void control.textScaleFixes++,
       exitApp: async () => void control.exitCount++,

@@ -3,6 +3,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { config } from '../config';
+import { Application } from '../model/application';
 import { Games } from '../model/games';
 import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
@@ -23,6 +24,24 @@ export function changes(before: Record<string, unknown>, after: Record<string, u
   return Object.fromEntries(Object.entries(after).filter(([k, v]) => !isDeepStrictEqual(before[k], v)));
 }
 
+// The statics as the modules start them; restored before each test.
+type Saved = [string, unknown][];
+const startValues: [object, Saved][] = [User, Application, Games].map((holder) => [
+  holder,
+  Object.getOwnPropertyNames(holder)
+    .filter((k) => !['length', 'name', 'prototype', '_statusStream'].includes(k))
+    .map((k) => [k, Object.getOwnPropertyDescriptor(holder, k)!] as const)
+    .filter(([, d]) => 'value' in d && typeof d.value !== 'function')
+    .map(([k, d]) => [k, structuredClone(d.value)]),
+]);
+
+/** Puts every field of `User`, `Application` and `Games` back to its starting value. */
+export function resetStatics(): void {
+  for (const [holder, saved] of startValues) {
+    for (const [k, v] of saved) (holder as Record<string, unknown>)[k] = structuredClone(v);
+  }
+}
+
 export interface OpsHarness {
   /** The backend; started before the file's tests, emptied before each. */
   readonly server: LocalServer;
@@ -35,7 +54,8 @@ export interface OpsHarness {
 
 /**
  * Registers the file's hooks: the local backend and the fake platform for all tests; before each
- * test an empty backend at `config.backendBaseUrl`, the stored token "tok" and no toasts.
+ * test the statics at their starting values, an empty backend at `config.backendBaseUrl`, the
+ * stored token "tok" and no toasts.
  * Call at the top of a test file, before its own `beforeEach`.
  */
 export function opsHarness(): OpsHarness {
@@ -55,6 +75,7 @@ export function opsHarness(): OpsHarness {
   });
   afterAll(() => server?.close());
   beforeEach(() => {
+    resetStatics();
     started().reset();
     toasts.length = 0;
     config.backendBaseUrl = started().url;

@@ -22,37 +22,37 @@ function Badge({ kind }: { kind: DialogKind }) {
 }
 
 function Dialog({ overlay, layer }: { overlay: DialogOverlay; layer: number }) {
-  const { spec, id, busy } = overlay;
-  const kind = spec.kind ?? 'none';
+  const { options, id, busy } = overlay;
+  const kind = options.kind ?? 'none';
   const onBackdrop = (e: MouseEvent) => {
-    if (e.target === e.currentTarget && spec.dismissible) overlayStore.close(id);
+    if (e.target === e.currentTarget && options.dismissible) overlayStore.close(id);
   };
   const titleId = `ui-dialog-title-${id}`;
   return (
     <div className="ui-overlay ui-backdrop" style={{ zIndex: layer }} data-testid="dialog-backdrop" onClick={onBackdrop}>
       <div
-        className={`ui-dialog ui-dialog--${kind} ui-enter-${spec.entry ?? 'pop'}`}
+        className={`ui-dialog ui-dialog--${kind} ui-enter-${options.entry ?? 'pop'}`}
         role={kind === 'confirm' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
-        aria-labelledby={spec.title ? titleId : undefined}
+        aria-labelledby={options.title ? titleId : undefined}
         data-testid="dialog"
         data-kind={kind}
       >
         <Badge kind={kind} />
-        {spec.image && <img className="ui-dialog-image" src={assetUrl(spec.image)} alt="" />}
-        {spec.title && (
+        {options.image && <img className="ui-dialog-image" src={assetUrl(options.image)} alt="" />}
+        {options.title && (
           <h2 id={titleId} className="ui-dialog-title" data-testid="dialog-title">
-            {spec.title}
+            {options.title}
           </h2>
         )}
-        {spec.text !== undefined && (
-          <div className={`ui-dialog-text${spec.boldText ? ' ui-dialog-text--bold' : ''}`} data-testid="dialog-text">
-            {spec.text}
+        {options.text !== undefined && (
+          <div className={`ui-dialog-text${options.boldText ? ' ui-dialog-text--bold' : ''}`} data-testid="dialog-text">
+            {options.text}
           </div>
         )}
-        {spec.body}
+        {options.body}
         <div className="ui-dialog-buttons">
-          {spec.buttons.map((b) => (
+          {options.buttons.map((b) => (
             <button
               key={b.id}
               type="button"

@@ -10,10 +10,10 @@ import {
   type DialogControl,
   type DialogEntry,
   type DialogKind,
-  type DialogSpec,
+  type DialogOptions,
 } from './overlayStore';
 
-export type { ButtonColor, DialogButton, DialogControl, DialogEntry, DialogKind, DialogSpec } from './overlayStore';
+export type { ButtonColor, DialogButton, DialogControl, DialogEntry, DialogKind, DialogOptions } from './overlayStore';
 export { OverlayHost } from './OverlayHost';
 
 /** A dialog's result, closable from outside: `close()` closes it with its tap-outside result. */
@@ -21,10 +21,10 @@ export type DialogPromise<R extends string = string> = Promise<R> & { close(resu
 
 type Step = (dialog: DialogControl) => void | Promise<void>;
 
-/** Shows a dialog built from `spec`; the base of every dialog kind below. */
-export function showDialog<R extends string = string>(spec: DialogSpec): DialogPromise<R> {
+/** Shows a dialog built from `options`; the base of every dialog kind below. */
+export function showDialog<R extends string = string>(options: DialogOptions): DialogPromise<R> {
   const id = overlayStore.newId();
-  const dismissResult = spec.dismissResult ?? 'dismissed';
+  const dismissResult = options.dismissResult ?? 'dismissed';
   const busy = new Set<string>();
   let open = true;
   let resolve!: (result: R) => void;
@@ -38,7 +38,7 @@ export function showDialog<R extends string = string>(spec: DialogSpec): DialogP
   };
 
   const tap = (buttonId: string) => {
-    const button = spec.buttons.find((b) => b.id === buttonId);
+    const button = options.buttons.find((b) => b.id === buttonId);
     if (!open || !button) return;
     const step = button.step;
     if (!step) return finish(button.id);
@@ -65,7 +65,7 @@ export function showDialog<R extends string = string>(spec: DialogSpec): DialogP
       });
   };
 
-  overlayStore.add({ type: 'dialog', id, spec, busy: [] }, { close: (r) => finish(r ?? dismissResult), tap });
+  overlayStore.add({ type: 'dialog', id, options, busy: [] }, { close: (r) => finish(r ?? dismissResult), tap });
   return Object.assign(promise, { close: (result?: R) => finish(result ?? dismissResult) });
 }
 

@@ -3,7 +3,6 @@
  * running) but are hidden; only the top is visible. Usable from anywhere through `nav`.
  */
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { platform } from '../platform/current';
@@ -179,6 +178,16 @@ export function resetNavigation(): void {
 
 const NavEntryContext = createContext<number | undefined>(undefined);
 
+/** The key of the page stack entry the calling component is drawn in (undefined outside the stack). */
+export function useNavEntryKey(): number | undefined {
+  return useContext(NavEntryContext);
+}
+
+/** Whether the entry of `key` is the top page; true outside the stack (undefined key). */
+export function isTopEntry(key: number | undefined): boolean {
+  return key === undefined || stack[stack.length - 1]?.key === key;
+}
+
 /**
  * Registers the calling page's back-key guard while it is mounted. The latest registered guard
  * of a page is the one asked.
@@ -220,7 +229,7 @@ export function NavigatorHost({ initialRoute, browserHistory }: NavigatorHostPro
     stack = [entryOf(routeElement(initialRoute), { route: initialRoute })[0]];
   }
   const entries = useSyncExternalStore(nav.subscribe, getStack, getStack);
-  const useHistory = browserHistory ?? !Capacitor.isNativePlatform();
+  const useHistory = browserHistory ?? !(safePlatform()?.appShell.isNative() ?? false);
 
   useEffect(() => {
     const unsubscribeBack = safePlatform()?.appShell.onBackButton(() => void handleBackKey());

@@ -27,7 +27,7 @@ export interface DialogButton {
   step?: (dialog: DialogControl) => void | Promise<void>;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   kind?: DialogKind;
   title?: string;
   text?: string;
@@ -48,7 +48,7 @@ export interface DialogSpec {
 export interface DialogOverlay {
   type: 'dialog';
   id: number;
-  spec: DialogSpec;
+  options: DialogOptions;
   /** Ids of buttons whose step is running. */
   busy: readonly string[];
 }
@@ -123,7 +123,7 @@ export const overlayStore = {
   handleBack(): boolean {
     const top = overlays[overlays.length - 1];
     if (!top) return false;
-    if (top.type === 'dialog' && top.spec.dismissible) this.close(top.id);
+    if (top.type === 'dialog' && top.options.dismissible) this.close(top.id);
     return true;
   },
   closeAll(): void {

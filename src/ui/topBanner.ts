@@ -37,6 +37,9 @@ export function hideTopBanner(): void {
   void slide(current.el, 'translateY(0)', 'translateY(-120%)').then(() => current.el.remove());
 }
 
+/** Lines the title and the body show at most; longer texts end in an ellipsis. */
+export const topBannerLines = { title: 2, body: 4 } as const;
+
 function line(testId: string, text: string, bold: boolean): HTMLElement {
   const el = document.createElement('div');
   el.dataset.testid = testId;
@@ -44,8 +47,14 @@ function line(testId: string, text: string, bold: boolean): HTMLElement {
   Object.assign(el.style, {
     fontWeight: bold ? 'bold' : 'normal',
     fontSize: bold ? '15px' : '14px',
+    lineHeight: bold ? '20px' : '19px',
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    webkitBoxOrient: 'vertical',
+    webkitLineClamp: String(bold ? topBannerLines.title : topBannerLines.body),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   });
   return el;
 }

@@ -1,7 +1,14 @@
+import { BroadcastStream } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
 import type { FirebaseAuthPort } from '../platform/ports';
 import { ServerManager } from './server_manager';
+
+/**
+ * Every successful sign-in, also one with the account already signed in to Firebase (after the
+ * backend refused its token), which Firebase's own state listener does not report.
+ */
+export const signIns = new BroadcastStream<void>();
 
 /**
  * The one front to Firebase Authentication and Google Sign-In. Every operation turns the outcome
@@ -29,6 +36,7 @@ export class AuthProvider {
   async signInWithEmailAndPassword(email: string, password: string): Promise<boolean> {
     try {
       await this.auth.signInWithEmailAndPassword(email, password);
+      signIns.add();
       return true;
     } catch (e) {
       console.log('sign-in failed', errorCode(e));
@@ -45,6 +53,7 @@ export class AuthProvider {
       return false;
     }
     User.displayName = name;
+    signIns.add();
     return true;
   }
 
@@ -56,6 +65,7 @@ export class AuthProvider {
       User.email = user.email ?? '';
       User.displayName = user.displayName ?? undefined;
       User.photoUrl = user.photoUrl ?? '';
+      signIns.add();
       return true;
     } catch (e) {
       console.log('Google sign-in failed', errorCode(e));

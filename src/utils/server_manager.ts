@@ -94,6 +94,3 @@ export class ServerManager {
   static fcWinners = games.fcWinners;
   static xoWinners = games.xoWinners;
 }
-
-export { getAuthToken, _writeAuthToken, removeAuthToken, fixDate, NotAuthorizedInterceptor } from './server/transport';
-export type { JsonMap, HttpReply } from './server/transport';

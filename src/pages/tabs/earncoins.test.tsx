@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Application } from '../../model/application';
@@ -12,7 +13,7 @@ import { createFakePlatform } from '../../testing/fakePlatform';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { dismissAllOverlays, OverlayHost } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
-import { HomePage } from '../home';
+import { installTabController, TabController } from '../homeState';
 import * as actions from './earncoinsActions';
 import { EarnCoins } from './earncoins';
 
@@ -35,6 +36,8 @@ const links: OutsideLinksPort = {
 const banners: BannerAdsPort = { display: 'placeholder', open: () => ({ setVisible() {}, close() {} }) };
 
 const settle = () => act(async () => {});
+/** Also lets the steps that a drawing starts a moment later run. */
+const settleLater = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const rowKeys = () => screen.queryAllByTestId('earncoins-row').map((r) => r.getAttribute('data-row'));
 const row = (key: string) => screen.getAllByTestId('earncoins-row').find((r) => r.getAttribute('data-row') === key)!;
 
@@ -272,12 +275,13 @@ describe('tile taps', () => {
   });
 
   it('About Us selects home tab 5', async () => {
-    const toggle = vi.spyOn(HomePage, 'toggleTab');
+    const tabs = new TabController(6);
+    installTabController(tabs);
     setStatics({});
     mount();
     fireEvent.click(screen.getByTestId('tile-aboutUs'));
     await settle();
-    expect(toggle).toHaveBeenCalledWith(5);
+    expect(tabs.index).toBe(5);
   });
 
   it('featured offers load under the progress overlay, then open; a failed load opens nothing', async () => {
@@ -303,14 +307,26 @@ describe('tile taps', () => {
   it('starts the notifications once and the drawing steps at each redraw it makes', async () => {
     setStatics({ notice: true });
     mount();
-    await settle();
+    await settleLater();
     expect(mocked.initLocalNotifcations).toHaveBeenCalledTimes(1);
     const draws = mocked.checkFirstSeen.mock.calls.length;
     expect(draws).toBeGreaterThanOrEqual(1);
     expect(mocked.prepareAdListeners).toHaveBeenCalledTimes(draws);
     fireEvent.click(screen.getByTestId('notice-close'));
-    await settle();
+    await settleLater();
     expect(mocked.checkFirstSeen).toHaveBeenCalledTimes(draws + 1);
     expect(mocked.initLocalNotifcations).toHaveBeenCalledTimes(1);
+  });
+
+  it("React's development double mount starts the notifications and the start notices once", async () => {
+    setStatics({});
+    render(
+      <StrictMode>
+        <EarnCoins refresh={refresh} />
+      </StrictMode>,
+    );
+    await settleLater();
+    expect(mocked.initLocalNotifcations).toHaveBeenCalledTimes(1);
+    expect(mocked.checkFirstSeen).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,7 +22,8 @@ import { AdBanner } from '../../ui/AdBanner';
 import { assetUrl } from '../../ui/assetUrl';
 import { showConfirm, withProgress } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
-import { HomePage } from '../home';
+import { toggleTab } from '../homeState';
+import { useShownGuard } from '../shownGuard';
 import * as actions from './earncoinsActions';
 import {
   badgeFor,
@@ -219,6 +220,7 @@ function run(step: () => unknown): void {
 /** The hub: tab 0 of the home page. */
 export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
   const [tick, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useShownGuard();
   // The banner views exist only when their switch was on as the hub's state was created.
   const [views] = useState(() => ({
     bannerView: Application.homeAdBanner === true,
@@ -231,8 +233,8 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
   const ctx = useMemo<actions.EarnCoinsContext>(() => ({ refresh: () => latestRefresh.current() }), []);
 
   useEffect(() => {
-    run(() => actions.initLocalNotifcations());
-  }, []);
+    return shown.later(() => run(() => actions.initLocalNotifcations()));
+  }, [shown]);
 
   // Every drawing: prepare the ad listeners and start the start-up notices. A drawing is the
   // hub's own redraw or a redraw of the home page that changed what the hub reads.
@@ -250,8 +252,9 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
   ]);
   useEffect(() => {
     actions.prepareAdListeners(ctx);
-    run(() => actions.checkFirstSeen());
-  }, [drawing, ctx]);
+    // Started a moment later, so that React's development double mount starts it once.
+    return shown.later(() => run(() => actions.checkFirstSeen({ wait: shown.wait, stillShown: shown.stillShown })));
+  }, [drawing, ctx, shown]);
 
   const closeNotice = () => {
     Application.notice = false;
@@ -298,7 +301,7 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
     rate: () => platform().outsideLinks.openStoreListing(),
     likeFacebook: () => platform().outsideLinks.openUrl(Application.FBPageLink ?? ''),
     followTwitter: () => openTwitterProfile(),
-    aboutUs: () => HomePage.toggleTab(5),
+    aboutUs: () => toggleTab(5),
   };
 
   const rowView = (row: HubRow): ReactElement => {

@@ -66,6 +66,8 @@ export interface StartupNoticeDeps {
   /** Numbers in [0, 1). */
   random: () => number;
   notices: StartupNotices;
+  /** Whether the hub is still shown for its user; a notice due when it is not is dropped. */
+  stillShown: () => boolean;
 }
 
 const defaultNotices: StartupNotices = {
@@ -85,6 +87,7 @@ const defaultDeps: StartupNoticeDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   random: Math.random,
   notices: defaultNotices,
+  stillShown: () => true,
 };
 
 // Runs overlap; the read of "used" and the guards it decides are taken one run at a time, so two
@@ -113,6 +116,7 @@ async function chooseGreeting(): Promise<Greeting> {
 }
 
 async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
+  if (!deps.stillShown()) return;
   if (Application.offersNotifOnStartup !== true || Application.offersNotif !== true) return;
   Application.offersNotifOnStartup = false;
   const prefs = platform().preferences;
@@ -122,7 +126,7 @@ async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
     const on = wallFlag(wall);
     // An unset switch ends the run: the counter keeps its value. A wall that is off still restarts it.
     if (on === undefined) return;
-    if (on) deps.notices.walls[wall]();
+    if (on && deps.stillShown()) deps.notices.walls[wall]();
   }
   await prefs.setInt(offersNotifPref, store);
 }
@@ -132,14 +136,14 @@ async function firstSeen(deps: StartupNoticeDeps): Promise<void> {
     User.wb_bonus = true;
     await deps.wait(1500);
     await platform().preferences.setBool(usedPref, true);
-    deps.notices.welcomeBack();
+    if (deps.stillShown()) deps.notices.welcomeBack();
     return;
   }
   if (User.wb_bonus !== true) return;
   const greeting = await oneAtATime(chooseGreeting);
   if (greeting !== undefined) {
     await deps.wait(1100);
-    deps.notices[greeting]();
+    if (deps.stillShown()) deps.notices[greeting]();
   }
   await offersNotice(deps);
 }

@@ -1,21 +1,22 @@
 import { User } from '../../model/user';
+import type { ServerReply, WatchAdBonusReply, WelcomeBonusReply } from '../../model/wire';
 import { platform } from '../../platform/current';
 import {
-  backendUrl,
-  defaultAuthGet,
-  defaultAuthPost,
   fixDate,
+  getReply,
+  postReply,
   readBool,
-  readMap,
+  readFields,
+  readInt,
   readMapOf,
+  readServerReply,
   readText,
-  type JsonMap,
 } from './transport';
 
-const getReply = async (path: string): Promise<JsonMap> => readMap(await defaultAuthGet(backendUrl(path)));
+const serverReply = async (path: string): Promise<ServerReply> => readServerReply(await getReply(path));
 
 /** Claims the daily coins ("allow", "message"); changes nothing on the device. */
-export const updateLastDailyCoins = (): Promise<JsonMap> => getReply('/updateLastDailyCoins/');
+export const updateLastDailyCoins = (): Promise<ServerReply> => serverReply('/updateLastDailyCoins/');
 
 /** Reloads `User.lastDailyCoins` and then `User.lastScratch`; an absent stamp leaves the field unset. */
 export async function getMyDates(): Promise<void> {
@@ -26,25 +27,34 @@ export async function getMyDates(): Promise<void> {
   User.lastScratch = fixDate(now, readText(data, 'lastScratch'));
 }
 
-export const incWatchVideo = (): Promise<JsonMap> => getReply('/incWatchVideo/');
-export const fetchCheckInStreak = (): Promise<JsonMap> => getReply('/fetchCheckInStreak/');
+export const incWatchVideo = (): Promise<ServerReply> => serverReply('/incWatchVideo/');
+export const fetchCheckInStreak = (): Promise<ServerReply> => serverReply('/fetchCheckInStreak/');
+
 /** The watch-ad bonus state ("status", "message", "remaining"). */
-export const getWatchAdBonusData = (): Promise<JsonMap> => getReply('/getWatchAdBonusData/');
-export const startWatchAdBonus = (): Promise<JsonMap> => getReply('/startWatchAdBonus/');
+export async function getWatchAdBonusData(): Promise<WatchAdBonusReply> {
+  const reply = await getReply('/getWatchAdBonusData/');
+  return readFields<WatchAdBonusReply>(reply, { status: readInt, message: readText, remaining: readInt });
+}
+
+export const startWatchAdBonus = (): Promise<ServerReply> => serverReply('/startWatchAdBonus/');
 
 /** Claims the free-coins bonus; `User.successfulRedeem` is cleared whatever the reply says. */
-export async function getFreeCoinsBonus(): Promise<JsonMap> {
+export async function getFreeCoinsBonus(): Promise<ServerReply> {
   const reply = await getReply('/getFreeCoinsBonus/');
   User.successfulRedeem = false;
-  return reply;
+  return readServerReply(reply);
 }
 
 /** The welcome-back bonus ("allow", "message", "amount"); the caller adds "amount" to the balance. */
-export const getWelcomeBonus = (): Promise<JsonMap> => getReply('/welcome_back/');
-export const claimAnnivReward = (): Promise<JsonMap> => getReply('/claimAnnivReward/');
+export async function getWelcomeBonus(): Promise<WelcomeBonusReply> {
+  const reply = await getReply('/welcome_back/');
+  return readFields<WelcomeBonusReply>(reply, { allow: readBool, message: readText, amount: readInt });
+}
+
+export const claimAnnivReward = (): Promise<ServerReply> => serverReply('/claimAnnivReward/');
 
 async function postQuantity(path: string, quantity: number): Promise<boolean | undefined> {
-  return readBool(readMap(await defaultAuthPost(backendUrl(path), { quantity })), 'allow');
+  return readBool(await postReply(path, { quantity }), 'allow');
 }
 
 /** Credits a Pollfish survey reward; the reply's "allow", if any. */
@@ -54,6 +64,6 @@ export const incTapResearch = (quantity: number): Promise<boolean | undefined> =
   postQuantity('/incTapResearch/', quantity);
 
 /** Converts game points into coins at the chosen tier ("allow", "message"). */
-export async function convertPoints(points: number, coins: number): Promise<JsonMap> {
-  return readMap(await defaultAuthPost(backendUrl('/convertPoints/'), { points, coins }));
+export async function convertPoints(points: number, coins: number): Promise<ServerReply> {
+  return readServerReply(await postReply('/convertPoints/', { points, coins }));
 }

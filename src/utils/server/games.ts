@@ -1,8 +1,19 @@
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
-import { adjusted, getUnread } from './scratch';
-import { rows } from './store';
-import { asList, backendUrl, decodeJson, defaultAuthGet, readMap } from './transport';
+import type { ScoreboardRow, WinnerRow } from '../../model/wire';
+import {
+  adjusted,
+  asList,
+  backendUrl,
+  decodeJson,
+  defaultAuthGet,
+  getReply,
+  getUnread,
+  readReal,
+  readRow,
+  readText,
+  type FieldReaders,
+} from './transport';
 
 /** Points a won game is worth, both for the game and for conversion. */
 export const winPoints = 10;
@@ -30,7 +41,7 @@ export const incTicTacToeAds = (): Promise<void> => getUnread('/incTicTacToeAds/
 
 /** "rank" as text: a number in decimal, a text as is, undefined without one. */
 async function rankFor(path: string, points: number): Promise<string | undefined> {
-  const rank = readMap(await defaultAuthGet(backendUrl(path, points)))['rank'];
+  const rank = (await getReply(path, points))['rank'];
   if (rank === undefined || rank === null) return undefined;
   if (typeof rank === 'string') return rank;
   if (typeof rank === 'number' && Number.isFinite(rank)) return String(rank);
@@ -47,26 +58,34 @@ export async function getXoRank(): Promise<void> {
   User.myXORank = await rankFor('/getXoRank/', User.TicTacToePoints);
 }
 
-async function listAt(path: string): Promise<Record<string, unknown>[]> {
-  return rows(asList(decodeJson(await defaultAuthGet(backendUrl(path)))));
+const scoreboardFields: FieldReaders<ScoreboardRow> = {
+  displayName: readText,
+  FlipCardPoints: readReal,
+  TicTacToePoints: readReal,
+};
+const winnerFields: FieldReaders<WinnerRow> = { ...scoreboardFields, session: readText };
+
+async function listAt<T extends ScoreboardRow>(path: string, fields: FieldReaders<T>): Promise<T[]> {
+  const list = asList(decodeJson(await defaultAuthGet(backendUrl(path))));
+  return list.map((row) => readRow(row, fields));
 }
 
 /** The memory game's scoreboard, in the order sent. */
 export async function getFCTop100(): Promise<void> {
-  Games.FCtop10 = await listAt('/getFCTop100/');
+  Games.FCtop10 = await listAt('/getFCTop100/', scoreboardFields);
 }
 
 /** Tic-Tac-Toe's scoreboard, in the order sent. */
 export async function getXOTop100(): Promise<void> {
-  Games.XOtop10 = await listAt('/getXOTop100/');
+  Games.XOtop10 = await listAt('/getXOTop100/', scoreboardFields);
 }
 
 /** The memory game's winners, the one sent last first. */
 export async function fcWinners(): Promise<void> {
-  Games.fcWinners = (await listAt('/fcWinners/')).reverse();
+  Games.fcWinners = (await listAt('/fcWinners/', winnerFields)).reverse();
 }
 
 /** Tic-Tac-Toe's winners, the one sent last first. */
 export async function xoWinners(): Promise<void> {
-  Games.xoWinners = (await listAt('/xoWinners/')).reverse();
+  Games.xoWinners = (await listAt('/xoWinners/', winnerFields)).reverse();
 }

@@ -1,21 +1,11 @@
 import { User } from '../../model/user';
+import type { ScratchBonusReply, ServerReply } from '../../model/wire';
 import { platform } from '../../platform/current';
-import { backendUrl, defaultAuthGet, readMap, type JsonMap } from './transport';
-
-/** `value + by` for a local counter; a counter without a value fails the operation. */
-export function adjusted(value: number | undefined, by: number, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${name} has no value`);
-  return value + by;
-}
-
-/** Sends a GET whose reply is not read: any reply counts as done. */
-export async function getUnread(path: string, arg?: string | number): Promise<void> {
-  await defaultAuthGet(backendUrl(path, arg));
-}
+import { adjusted, getReply, getUnread, readBool, readFields, readInt, readServerReply } from './transport';
 
 /** Whether a scratch may start now ("allow"). */
-export async function fetchSratchAndCatch(): Promise<JsonMap> {
-  return readMap(await defaultAuthGet(backendUrl('/fetchSratchAndCatch/')));
+export async function fetchSratchAndCatch(): Promise<ServerReply> {
+  return readServerReply(await getReply('/fetchSratchAndCatch/'));
 }
 
 /** Records a scratch; `User.lastScratch` becomes trusted now, read after the reply. */
@@ -52,18 +42,19 @@ export async function addScratch(prize: number): Promise<void> {
 }
 
 /** The 50 % bonus state ("allow", "receive", "remaining"). */
-export async function fetchSratchAndCatchBonus(): Promise<JsonMap> {
-  return readMap(await defaultAuthGet(backendUrl('/fetchSratchAndCatchBonus/')));
+export async function fetchSratchAndCatchBonus(): Promise<ScratchBonusReply> {
+  const reply = await getReply('/fetchSratchAndCatchBonus/');
+  return readFields<ScratchBonusReply>(reply, { allow: readBool, receive: readInt, remaining: readInt });
 }
 
-export async function getSratchAndCatchBonus(): Promise<JsonMap> {
-  return readMap(await defaultAuthGet(backendUrl('/getSratchAndCatchBonus/')));
+export async function getSratchAndCatchBonus(): Promise<ServerReply> {
+  return readServerReply(await getReply('/getSratchAndCatchBonus/'));
 }
 
 /** Uses a scratch bonus: whatever the reply says, `User.lastScratch` is cleared and one bonus is used up. */
-export async function decScratchBonusAndReset(): Promise<JsonMap> {
-  const reply = readMap(await defaultAuthGet(backendUrl('/decScratchBonusAndReset/')));
+export async function decScratchBonusAndReset(): Promise<ServerReply> {
+  const reply = await getReply('/decScratchBonusAndReset/');
   User.lastScratch = undefined;
   User.scratchBonus = adjusted(User.scratchBonus, -1, 'User.scratchBonus');
-  return reply;
+  return readServerReply(reply);
 }

@@ -1,42 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Application } from '../../model/application';
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { setToastPresenter } from '../../ui/toast';
+import type { Canned } from '../../testing/localServer';
+import { opsHarness } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
 import { fixDate } from './transport';
 
-// ---- statics: snapshot at load, restored before every test ----
-
-type Snapshot = [string, unknown][];
-const holders: [object, Snapshot][] = [User, Application, Games].map((holder) => [
-  holder,
-  Object.getOwnPropertyNames(holder)
-    .filter((k) => !['length', 'name', 'prototype', '_statusStream'].includes(k))
-    .map((k) => [k, Object.getOwnPropertyDescriptor(holder, k)!] as const)
-    .filter(([, d]) => 'value' in d && typeof d.value !== 'function')
-    .map(([k, d]) => [k, structuredClone(d.value)]),
-]);
-function resetStatics(): void {
-  for (const [holder, saved] of holders) {
-    for (const [k, v] of saved) (holder as Record<string, unknown>)[k] = structuredClone(v);
-  }
-}
-const app = Application as unknown as Record<string, unknown>;
-const games = Games as unknown as Record<string, unknown>;
-
 // ---- fixtures ----
 
-let server: LocalServer;
-let control: FakeControl;
+const ops = opsHarness();
+const { control } = ops;
 const statuses: number[] = [];
 let unlisten: () => void;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const now = new Date('2024-06-01T12:00:00Z');
+const app = Application as unknown as Record<string, unknown>;
+const games = Games as unknown as Record<string, unknown>;
 
 const boolKeys = [
   'TheoremReach', 'AdscendMedia', 'AdGateMedia', 'Pollfish', 'TapResearch', 'Adgem', 'OfferToro', 'referralBanner',
@@ -75,26 +56,14 @@ const record = {
 };
 
 function route(routes: Record<string, Canned>) {
-  for (const [prefix, canned] of Object.entries(routes)) server.on(prefix, canned);
+  for (const [prefix, canned] of Object.entries(routes)) ops.server.on(prefix, canned);
 }
-const sent = () => server.requests.map((r) => [r.method, r.url, r.body]);
+const sent = () => ops.server.requests.map((r) => [r.method, r.url, r.body]);
 
-beforeAll(async () => {
-  server = await startLocalServer();
-  config.backendBaseUrl = server.url;
-  config.geoServiceUrl = `${server.url}/geo/json`;
-  setToastPresenter(() => undefined);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  resetStatics();
-  const fake = createFakePlatform();
-  control = fake.control;
+  config.geoServiceUrl = `${ops.server.url}/geo/json`;
   control.time = now;
   control.timeServer = { server: 'time.example', options: { timeoutMs: 1000, retries: 0 } };
-  control.secure.set('token', 'tok');
-  setPlatform(fake.platform);
   statuses.length = 0;
   unlisten = User.statusStream.listen((v) => statuses.push(v));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -274,8 +243,8 @@ describe('operations', () => {
     const result = await row.run();
     await settle();
     expect(sent()).toEqual(row.requests);
-    for (const req of server.requests) {
-      const auth = server.header(req, 'authorization');
+    for (const req of ops.server.requests) {
+      const auth = ops.server.header(req, 'authorization');
       expect(auth).toBe(req.url.startsWith('/geo/') ? undefined : 'Bearer tok');
     }
     if ('result' in row) expect(result).toEqual(row.result);
@@ -337,7 +306,7 @@ describe('getAppSetting', () => {
     expect(Application.TheoremReach).toBe(true);
     expect(Application.OffersNew).toBe(false);
     expect(Games.FlipCardCoins).toBe(7);
-    expect(server.requests).toHaveLength(1);
+    expect(ops.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -351,7 +320,7 @@ describe('getAppSetting', () => {
     await ServerManager[op]();
     expect(games[absentKey]).toBeUndefined();
 
-    server.on(path, { json: { ...reply, [wrongKey]: '250' } });
+    ops.server.on(path, { json: { ...reply, [wrongKey]: '250' } });
     games[wrongKey] = 1;
     games.noticeFlipCard = games.noticeXO = undefined;
     await expect(ServerManager[op]()).rejects.toThrow(TypeError);
@@ -376,7 +345,7 @@ describe('getUserData', () => {
     User.email = 'new@example.org';
     User.displayName = 'Neo';
     let calls = 0;
-    server.on('/userData/', () => (++calls === 1 ? { json: { allow: false } } : { json: { allow: false, data: { coins: 5, myReferral: 'NEO' } } }));
+    ops.server.on('/userData/', () => (++calls === 1 ? { json: { allow: false } } : { json: { allow: false, data: { coins: 5, myReferral: 'NEO' } } }));
     route(around);
     await ServerManager.getUserData();
     await settle();
@@ -397,7 +366,7 @@ describe('getUserData', () => {
     User.country = 'Old';
     User.referredBy = 'KEEP';
     User.scratchBonus = 1;
-    server.on('/userData/', { json: { allow: true, data: { ...record, accountStatus: code } } });
+    ops.server.on('/userData/', { json: { allow: true, data: { ...record, accountStatus: code } } });
     route(around);
     await ServerManager.getUserData();
     await settle();
@@ -409,7 +378,7 @@ describe('getUserData', () => {
 
   it('an empty record: active account, the named defaults, no value elsewhere, no goal loads', async () => {
     Object.assign(User, { country: 'Old', coins: 1, displayName: 'Old', watchedAd: 1, myReferral: 'OLD', lastScr: 3, wb_bonus: false });
-    server.on('/userData/', { json: { allow: true, data: {} } });
+    ops.server.on('/userData/', { json: { allow: true, data: {} } });
     route(around);
     await ServerManager.getUserData();
     await settle();
@@ -442,7 +411,7 @@ describe('getUserData', () => {
   ])('fails with %s: no status pushed, later fields untouched', async (_name, json, storedBefore) => {
     User.scratchBonus = 1;
     User.coins = 11;
-    server.on('/userData/', { json });
+    ops.server.on('/userData/', { json });
     route(around);
     await expect(ServerManager.getUserData()).rejects.toThrow();
     await settle();
@@ -450,19 +419,25 @@ describe('getUserData', () => {
     expect(User.scratchBonus).toBe(1);
     expect(User.coins).toBe(storedBefore === 5 ? 1500 : 11);
     expect(User.country).toBe(storedBefore >= 3 ? 'Germany' : '');
-    expect(server.requests.some((r) => r.url.startsWith('/setFireBasePushToken/'))).toBe(false);
+    expect(ops.server.requests.some((r) => r.url.startsWith('/setFireBasePushToken/'))).toBe(false);
   });
 
   it.each([
-    ['the device id', (c: FakeControl) => void Object.defineProperty(c, 'deviceId', { get: () => { throw new Error('no id'); } })],
-    ['the geolocation', () => server.on('/geo/json', { text: '<html>' })],
-    ['trusted time', (c: FakeControl) => void (c.timeFails = true)],
+    ['the device id', (c: typeof control) => void Object.defineProperty(c, 'deviceId', { get: () => { throw new Error('no id'); } })],
+    ['the geolocation', () => ops.server.on('/geo/json', { text: '<html>' })],
+    ['trusted time', (c: typeof control) => void (c.timeFails = true)],
   ])('fails when %s cannot be read', async (_name, breakIt) => {
     let calls = 0;
-    server.on('/userData/', () => (++calls === 1 ? { json: { allow: false } } : { json: { allow: true, data: record } }));
+    ops.server.on('/userData/', () => (++calls === 1 ? { json: { allow: false } } : { json: { allow: true, data: record } }));
     route(around);
+    const deviceId = Object.getOwnPropertyDescriptor(control, 'deviceId')!;
     breakIt(control);
-    await expect(ServerManager.getUserData()).rejects.toThrow();
+    try {
+      await expect(ServerManager.getUserData()).rejects.toThrow();
+    } finally {
+      Object.defineProperty(control, 'deviceId', deviceId);
+      control.timeFails = false;
+    }
     await settle();
     expect(statuses).toEqual([]);
     expect(User.coins).toBe(0);
@@ -479,13 +454,13 @@ describe('goal percentage', () => {
     [12.5, 0.125],
     [0, 0],
   ])('percentage %d gives %d', async (percentage, stored) => {
-    server.on('/mvxGoalPerc/', { json: { percentage } });
+    ops.server.on('/mvxGoalPerc/', { json: { percentage } });
     await ServerManager.getGoalPerc();
     expect(User.nextGoalPerc).toBe(stored);
   });
 
   it.each([[{}], [{ percentage: '45' }], [{ percentage: null }]])('fails on %j and keeps the value', async (json) => {
-    server.on('/mvxGoalPerc/', { json });
+    ops.server.on('/mvxGoalPerc/', { json });
     await expect(ServerManager.getGoalPerc()).rejects.toThrow(TypeError);
     expect(User.nextGoalPerc).toBe(0.72);
   });
@@ -493,7 +468,7 @@ describe('goal percentage', () => {
 
 describe('item parameters', () => {
   it('no "data": fetchItemParams gives no value, grabItemInfo fails and keeps the goal', async () => {
-    server.on('/fetchItemParams/', { json: { allow: false } });
+    ops.server.on('/fetchItemParams/', { json: { allow: false } });
     expect(await ServerManager.fetchItemParams('uc60')).toBeUndefined();
     User.itemGoal = { item: 'old' };
     await expect(ServerManager.grabItemInfo('uc60')).rejects.toThrow(TypeError);
@@ -501,7 +476,7 @@ describe('item parameters', () => {
   });
 
   it('a price sent as text fails', async () => {
-    server.on('/fetchItemParams/', { json: { data: { ...itemData, coins: '1200' } } });
+    ops.server.on('/fetchItemParams/', { json: { data: { ...itemData, coins: '1200' } } });
     await expect(ServerManager.fetchItemParams('uc60')).rejects.toThrow(TypeError);
   });
 });
@@ -513,22 +488,35 @@ describe('fetchUserWallet', () => {
   ])('%s', async (_name, json, stored) => {
     User.WallsEarning = 9;
     User.watchedAd = 9;
-    server.on('/fetchUserWallet/', { json });
+    ops.server.on('/fetchUserWallet/', { json });
     expect(await ServerManager.fetchUserWallet()).toEqual(json);
     expect([User.coins, User.watchedAd, User.WallsEarning]).toEqual(stored);
   });
 
   it('reloads the goal progress while the goal card is shown', async () => {
     User.showNextGoal = true;
-    server.on('/fetchUserWallet/', { json: { coins: 1 } });
-    server.on('/mvxGoalPerc/', { json: { percentage: 30 } });
+    ops.server.on('/fetchUserWallet/', { json: { coins: 1 } });
+    ops.server.on('/mvxGoalPerc/', { json: { percentage: 30 } });
     await ServerManager.fetchUserWallet();
     expect(sent().map(([, url]) => url)).toEqual(['/fetchUserWallet/', '/mvxGoalPerc/2.1.4']);
     expect(User.nextGoalPerc).toBe(0.3);
   });
 
+  it.each([
+    ['an error body', { status: 500, json: { message: 'Internal error' } }],
+    ['an empty object', { json: {} }],
+    ['a null balance', { json: { coins: null, watchedAd: 1, WallsEarning: 2 } }],
+  ])('keeps the last wallet on a reply without a balance: %s', async (_name, canned) => {
+    [User.coins, User.watchedAd, User.WallsEarning] = [50, 20, 10];
+    User.showNextGoal = true;
+    ops.server.on('/fetchUserWallet/', canned);
+    expect(await ServerManager.fetchUserWallet()).toEqual({});
+    expect([User.coins, User.watchedAd, User.WallsEarning]).toEqual([50, 20, 10]);
+    expect(sent().map(([, url]) => url)).toEqual(['/fetchUserWallet/']);
+  });
+
   it('fails on a balance sent as text', async () => {
-    server.on('/fetchUserWallet/', { json: { coins: '80' } });
+    ops.server.on('/fetchUserWallet/', { json: { coins: '80' } });
     await expect(ServerManager.fetchUserWallet()).rejects.toThrow(TypeError);
     expect(User.coins).toBe(0);
   });
@@ -540,7 +528,7 @@ describe('small lookups', () => {
     ['getTimeServer', () => ServerManager.getTimeServer(), '/timeServer/', { server: ['time'] }],
     ['setVpnIsActive', () => ServerManager.setVpnIsActive(), '/setVpnIsActive/', [true]],
   ])('%s fails on a value of the wrong JSON type', async (_name, run, path, json) => {
-    server.on(path, { json });
+    ops.server.on(path, { json });
     await expect(run()).rejects.toThrow(TypeError);
   });
 
@@ -548,7 +536,7 @@ describe('small lookups', () => {
     ['checkReferredBy', () => ServerManager.checkReferredBy('A'), '/checkReferredBy/'],
     ['getTimeServer', () => ServerManager.getTimeServer(), '/timeServer/'],
   ])('%s gives no value for an absent key', async (_name, run, path) => {
-    server.on(path, { json: { allow: true } });
+    ops.server.on(path, { json: { allow: true } });
     expect(await run()).toBeUndefined();
   });
 });

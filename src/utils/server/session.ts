@@ -4,6 +4,20 @@ import { AccountStatus, AppStatus } from '../../model/status';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
 import {
+  appSettingKeys,
+  flipCardKeys,
+  xoKeys,
+  type AccountCreationBody,
+  type AppSettings,
+  type FlipCardSettings,
+  type ItemParams,
+  type JsonMap,
+  type ServerReply,
+  type WalletReply,
+  type WireKind,
+  type XoSettings,
+} from '../../model/wire';
+import {
   backendUrl,
   defaultAuthGet,
   defaultAuthPost,
@@ -15,135 +29,11 @@ import {
   readMapOf,
   readReal,
   readText,
+  readServerReply,
   requireBool,
-  type JsonMap,
 } from './transport';
 
 // ---- records ----
-
-/** The reply of "/appSettings/<version>"; every key may be absent but "limitedCountries". */
-export interface AppSettings {
-  TheoremReach?: boolean;
-  AdscendMedia?: boolean;
-  AdGateMedia?: boolean;
-  Pollfish?: boolean;
-  TapResearch?: boolean;
-  Adgem?: boolean;
-  OfferToro?: boolean;
-  referralBanner?: boolean;
-  scratchBanner?: boolean;
-  voucherBanner?: boolean;
-  sharingBanner?: boolean;
-  underMaintenance?: boolean;
-  notice?: boolean;
-  noticeMessage?: string;
-  /** Countries separated by ";". */
-  limitedCountries: string;
-  featuredOffers?: boolean;
-  SurveysMul?: number;
-  OffersMul?: number;
-  TheoremReachMul?: number;
-  PollfishMul?: number;
-  TapResearchMul?: number;
-  AdscendMediaMul?: number;
-  AdGateMediaMul?: number;
-  AdgemMul?: number;
-  OfferToroMul?: number;
-  BitLabs?: boolean;
-  BitLabsMul?: number;
-  surveysLimit?: number;
-  newGames?: boolean;
-  offersNotif?: boolean;
-  AnnivNotif?: boolean;
-  watchVideosEvent?: boolean;
-  AdGateOfferMultiplier?: number;
-  vouchersDistro?: boolean;
-  homeMrecBanner?: boolean;
-  homeAdBanner?: boolean;
-  CpxResearch?: boolean;
-  CpxResearchMul?: number;
-  Wannads?: boolean;
-  WannadsMul?: number;
-  Admantum?: boolean;
-  Monlix?: boolean;
-  inBrain?: boolean;
-  AyetStudios?: boolean;
-  AdmantumMul?: number;
-  AyetStudiosMul?: number;
-  MonlixMul?: number;
-  inBrainMul?: number;
-  showFBPage?: boolean;
-  FBPageLink?: string;
-  SurveysNew?: boolean;
-  OffersNew?: boolean;
-}
-
-/** The reply of "/loadFlipCardGame/". */
-export interface FlipCardSettings {
-  noticeFlipCard?: boolean;
-  noticeFlipCardMessage?: string;
-  FlipCardGame?: boolean;
-  FlipCardCoins?: number;
-  FlipCardCoins2?: number;
-  FlipCardspecialEvent?: boolean;
-}
-
-/** The reply of "/loadXoGame/". */
-export interface XoSettings {
-  noticeXO?: boolean;
-  tictactoeGame?: boolean;
-  noticeXOMessage?: string;
-  titactoeCoins?: number;
-  titactoeCoins2?: number;
-  XOspecialEvent?: boolean;
-}
-
-/** The user's account as the backend keeps it (the keys the app reads). */
-export interface UserRecord {
-  accountStatus?: number;
-  /** ISO 8601 time stamp, UTC. */
-  lastDailyCoins?: string;
-  /** ISO 8601 time stamp, UTC. */
-  lastScratch?: string;
-  country?: string;
-  coins?: number;
-  lastScr?: number;
-  displayName?: string;
-  watchedAd?: number;
-  myReferral?: string;
-  WallsEarning?: number;
-  firstScrLuck?: number;
-  countScr?: number;
-  successfulRedeem?: boolean;
-  TicTacToePoints?: number;
-  FlipCardPoints?: number;
-  scratchBonus?: number;
-  playGamesPoints?: number;
-  AnnivReward?: boolean;
-  show_next_goal?: boolean;
-  wb_bonus?: boolean;
-  mxvd_entries?: number;
-  /** Item id of the next redemption goal; read only when "show_next_goal" is true. */
-  next_goal?: string;
-}
-
-/** The reply of "/userData/". */
-export interface UserDataReply {
-  allow: boolean;
-  data: UserRecord;
-}
-
-/** One store item's parameters: the "data" of "/fetchItemParams/<item>". */
-export interface ItemParams {
-  /** Store game or gift-card brand of the item. */
-  sub?: string;
-  item?: string;
-  title?: string;
-  /** URL of the item's picture. */
-  image?: string;
-  /** Price in coins. */
-  coins?: number;
-}
 
 /** The next-goal item kept in `User.itemGoal`. */
 export interface ItemGoal {
@@ -155,102 +45,16 @@ export interface ItemGoal {
   [key: string]: unknown;
 }
 
-/** The reply of "/fetchUserWallet/". */
-export interface WalletReply extends JsonMap {
-  coins?: number;
-  watchedAd?: number;
-  WallsEarning?: number;
-}
-
-/** The body posted to "/createAccount/", keys in wire order. */
-export interface AccountCreationBody extends JsonMap {
-  HWID: string;
-  displayName: string | null;
-  country: string | null;
-  countryCode: string | null;
-  myToken: string | null;
-  email: string;
-}
-
 // ---- settings ----
 
-type Kind = 'bool' | 'int' | 'text';
+type Kind = Exclude<WireKind, 'countries'>;
 
-const readers: Record<Kind, (o: JsonMap, key: string) => unknown> = { bool: readBool, int: readInt, text: readText };
-
-/** AppSettings keys in reading order; "limitedCountries" is read as a list. */
-const appSettingKeys: readonly (readonly [keyof AppSettings, Kind | 'countries'])[] = [
-  ['TheoremReach', 'bool'],
-  ['AdscendMedia', 'bool'],
-  ['AdGateMedia', 'bool'],
-  ['Pollfish', 'bool'],
-  ['TapResearch', 'bool'],
-  ['Adgem', 'bool'],
-  ['OfferToro', 'bool'],
-  ['referralBanner', 'bool'],
-  ['scratchBanner', 'bool'],
-  ['voucherBanner', 'bool'],
-  ['sharingBanner', 'bool'],
-  ['underMaintenance', 'bool'],
-  ['notice', 'bool'],
-  ['noticeMessage', 'text'],
-  ['limitedCountries', 'countries'],
-  ['featuredOffers', 'bool'],
-  ['SurveysMul', 'int'],
-  ['OffersMul', 'int'],
-  ['TheoremReachMul', 'int'],
-  ['PollfishMul', 'int'],
-  ['TapResearchMul', 'int'],
-  ['AdscendMediaMul', 'int'],
-  ['AdGateMediaMul', 'int'],
-  ['AdgemMul', 'int'],
-  ['OfferToroMul', 'int'],
-  ['BitLabs', 'bool'],
-  ['BitLabsMul', 'int'],
-  ['surveysLimit', 'int'],
-  ['newGames', 'bool'],
-  ['offersNotif', 'bool'],
-  ['AnnivNotif', 'bool'],
-  ['watchVideosEvent', 'bool'],
-  ['AdGateOfferMultiplier', 'int'],
-  ['vouchersDistro', 'bool'],
-  ['homeMrecBanner', 'bool'],
-  ['homeAdBanner', 'bool'],
-  ['CpxResearch', 'bool'],
-  ['CpxResearchMul', 'int'],
-  ['Wannads', 'bool'],
-  ['WannadsMul', 'int'],
-  ['Admantum', 'bool'],
-  ['Monlix', 'bool'],
-  ['inBrain', 'bool'],
-  ['AyetStudios', 'bool'],
-  ['AdmantumMul', 'int'],
-  ['AyetStudiosMul', 'int'],
-  ['MonlixMul', 'int'],
-  ['inBrainMul', 'int'],
-  ['showFBPage', 'bool'],
-  ['FBPageLink', 'text'],
-  ['SurveysNew', 'bool'],
-  ['OffersNew', 'bool'],
-];
-
-const flipCardKeys: readonly (readonly [keyof FlipCardSettings, Kind])[] = [
-  ['noticeFlipCard', 'bool'],
-  ['noticeFlipCardMessage', 'text'],
-  ['FlipCardGame', 'bool'],
-  ['FlipCardCoins', 'int'],
-  ['FlipCardCoins2', 'int'],
-  ['FlipCardspecialEvent', 'bool'],
-];
-
-const xoKeys: readonly (readonly [keyof XoSettings, Kind])[] = [
-  ['noticeXO', 'bool'],
-  ['tictactoeGame', 'bool'],
-  ['noticeXOMessage', 'text'],
-  ['titactoeCoins', 'int'],
-  ['titactoeCoins2', 'int'],
-  ['XOspecialEvent', 'bool'],
-];
+const readers: Record<Kind, (o: JsonMap, key: string) => unknown> = {
+  bool: readBool,
+  int: readInt,
+  real: readReal,
+  text: readText,
+};
 
 // Every settings key names a static field of the holder it is stored in.
 type HasFields<Holder, Keys extends PropertyKey> = [Keys] extends [keyof Holder] ? true : never;
@@ -354,8 +158,8 @@ export async function createAccount(): Promise<void> {
   const body: AccountCreationBody = {
     HWID: hwid,
     displayName: User.displayName ?? null,
-    country: readText(geo, 'country') ?? null,
-    countryCode: readText(geo, 'countryCode') ?? null,
+    country: geo.country ?? null,
+    countryCode: geo.countryCode ?? null,
     myToken: User.myToken ?? null,
     email: User.email,
   };
@@ -420,17 +224,23 @@ export async function getTimeServer(): Promise<string | undefined> {
   return readText(readMap(await defaultAuthGet(backendUrl('/timeServer/'))), 'server');
 }
 
-/** Refreshes the three wallet values (and the goal progress while a goal is shown). */
+/**
+ * Refreshes the three wallet values (and the goal progress while a goal is shown). A reply without a
+ * numeric "coins" (an error body, an empty object) is no wallet: it changes nothing.
+ */
 export async function fetchUserWallet(): Promise<WalletReply> {
   const reply = readMap(await defaultAuthGet(backendUrl('/fetchUserWallet/')));
-  User.coins = readInt(reply, 'coins');
-  User.watchedAd = readInt(reply, 'watchedAd');
-  User.WallsEarning = readInt(reply, 'WallsEarning') ?? 0;
+  const coins = readInt(reply, 'coins');
+  if (coins === undefined) return { coins };
+  const wallet: WalletReply = { coins, watchedAd: readInt(reply, 'watchedAd'), WallsEarning: readInt(reply, 'WallsEarning') };
+  User.coins = coins;
+  User.watchedAd = wallet.watchedAd;
+  User.WallsEarning = wallet.WallsEarning ?? 0;
   if (User.showNextGoal) await getGoalPerc();
-  return reply as WalletReply;
+  return wallet;
 }
 
 /** Reports an active VPN to the backend. */
-export async function setVpnIsActive(): Promise<JsonMap> {
-  return readMap(await defaultAuthGet(backendUrl('/setVpnIsActive/')));
+export async function setVpnIsActive(): Promise<ServerReply> {
+  return readServerReply(readMap(await defaultAuthGet(backendUrl('/setVpnIsActive/'))));
 }

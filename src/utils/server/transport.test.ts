@@ -2,29 +2,21 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../../config';
 import { User } from '../../model/user';
 import { setPlatform } from '../../platform/current';
-import type { Platform } from '../../platform/ports';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { setToastPresenter } from '../../ui/toast';
 import { ServerManager } from '../server_manager';
 import * as t from './transport';
 
 let server: LocalServer;
-let connected = true;
-let idToken: string | undefined;
-const store = new Map<string, string>();
+const { platform, control } = createFakePlatform();
+const store = control.secure;
 const toasts: string[] = [];
 const statuses: number[] = [];
 let unlisten: () => void;
 
-const platformStub = {
-  connectivity: { isConnected: async () => connected },
-  secureStorage: {
-    get: async (k: string) => store.get(k),
-    set: async (k: string, v: string) => void store.set(k, v),
-    remove: async (k: string) => void store.delete(k),
-  },
-  auth: { idToken: async () => idToken },
-} as unknown as Platform;
+/** Signs `email` in to the fake Firebase; its ID token is "fake-id-token:<email>". */
+const signIn = (email: string) => (control.user = { email, displayName: null, photoUrl: null });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -32,7 +24,7 @@ beforeAll(async () => {
   server = await startLocalServer();
   config.backendBaseUrl = server.url;
   config.geoServiceUrl = `${server.url}/geo/json`;
-  setPlatform(platformStub);
+  setPlatform(platform);
   setToastPresenter((text) => void toasts.push(text));
 });
 afterAll(() => server.close());
@@ -41,8 +33,8 @@ beforeEach(() => {
   store.clear();
   toasts.length = 0;
   statuses.length = 0;
-  connected = true;
-  idToken = undefined;
+  control.connected = true;
+  control.user = null;
   unlisten = User.statusStream.listen((v) => statuses.push(v));
 });
 afterEach(() => {
@@ -108,7 +100,7 @@ describe('request headers and bodies', () => {
 
 describe('replies', () => {
   it('403 with a JSON body: login-required pushed, toast shown, body still read', async () => {
-    idToken = 'id';
+    signIn('a@b.c');
     server.on('/login/', { status: 403, json: { token: 'fresh' } });
     await ServerManager.login('a@b.c');
     await settle();
@@ -157,7 +149,7 @@ describe('replies', () => {
 
 describe('checkApp', () => {
   it('answers -2 without a connection and sends nothing', async () => {
-    connected = false;
+    control.connected = false;
     expect(await ServerManager.checkApp()).toBe(-2);
     expect(server.requests).toHaveLength(0);
   });
@@ -212,14 +204,14 @@ describe('checkApp', () => {
 
 describe('login, logout and geolocation', () => {
   it('sends the e-mail as one segment with the Firebase ID token and stores the token', async () => {
-    idToken = 'firebase-id';
+    signIn('a@d.e');
     store.set('token', 'old');
     server.on('/login/', { json: { token: 'new' } });
     await ServerManager.login('a+b/c@d.e');
     const req = server.requests[0];
     expect(req.url).toBe('/login/a%2Bb%2Fc%40d.e');
     expect(server.header(req, 'authorization')).toBe('Bearer old');
-    expect(server.header(req, t.firebaseIdTokenHeader)).toBe('firebase-id');
+    expect(server.header(req, t.firebaseIdTokenHeader)).toBe('fake-id-token:a@d.e');
     expect(store.get('token')).toBe('new');
   });
 
@@ -312,5 +304,41 @@ describe('failed requests', () => {
     const error = await t.defaultAuthGet(`${url}/userData/`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(t.TransportError);
     expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain('secret-token');
+  });
+});
+
+describe('typed replies', () => {
+  beforeEach(() => {
+    store.set('token', 'tok');
+    server.on('/geo/json', { json: { country: 'Germany' } });
+  });
+
+  it.each([
+    ['a ServerReply', () => ServerManager.updateLastDailyCoins(), '/updateLastDailyCoins/', { allow: true, message: 'm' }],
+    ['the welcome-back reply', () => ServerManager.getWelcomeBonus(), '/welcome_back/', { allow: true, message: 'm', amount: 5 }],
+    ['the access reply', () => ServerManager.getMvxAccess(), '/mvxAccess/', { allow: false, mvx_active: 'x', remaining_vids: '7' }],
+    ['the scratch bonus reply', () => ServerManager.fetchSratchAndCatchBonus(), '/fetchSratchAndCatchBonus/', { allow: true, receive: 3, remaining: 0 }],
+  ])('%s holds its own keys only', async (_name, run, path, json) => {
+    server.on(path, { json: { ...json, token: 'other', data: [1] } });
+    expect(await run()).toStrictEqual(json);
+  });
+
+  it.each([
+    ['"message" as a number', () => ServerManager.incWatchVideo(), '/incWatchVideo/', { message: 5 }],
+    ['"allow" as a text', () => ServerManager.newRedeem('i', 'p'), '/newRedeem/', { allow: 'true', message: 'm' }],
+    ['"amount" as a text', () => ServerManager.getWelcomeBonus(), '/welcome_back/', { allow: true, amount: '30' }],
+    ['"status" as a text', () => ServerManager.getWatchAdBonusData(), '/getWatchAdBonusData/', { status: '1' }],
+    ['a row price as a text', () => ServerManager.morvexStoreItems('G'), '/morvexStoreItems/', { data: [{ item: 'a', coins: '5' }] }],
+    ['a row that is no object', () => ServerManager.myReferralsList(), '/myReferralsList/', { data: [['A', 5]] }],
+    ['a scoreboard name as a number', () => ServerManager.getFCTop100(), '/getFCTop100/', [{ displayName: 7 }]],
+  ])('%s fails the operation', async (_name, run, path, json) => {
+    server.on(path, { json });
+    await expect(run()).rejects.toThrow(TypeError);
+  });
+
+  it('list rows keep every key as sent', async () => {
+    const row = { displayName: 'Ben', coins: 700, rewarded: false, referral: 'BEN', since: '2024' };
+    server.on('/myReferralsList/', { json: { data: [row] } });
+    expect(await ServerManager.myReferralsList()).toStrictEqual([row]);
   });
 });

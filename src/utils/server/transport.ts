@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { Application } from '../../model/application';
+import { isRecord, type GeoReply, type JsonMap, type ServerReply } from '../../model/wire';
 import { AppStatus } from '../../model/status';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
@@ -8,8 +9,6 @@ import { showToast } from '../../ui/toast';
 
 /** A backend reply: status, headers and the body bytes, unchecked. */
 export type HttpReply = AxiosResponse<ArrayBuffer>;
-/** A decoded JSON object of the backend. */
-export type JsonMap = Record<string, unknown>;
 
 /** Header carrying the Firebase ID token with the backend log-in, so the backend can check the e-mail. */
 export const firebaseIdTokenHeader = 'X-Firebase-Id-Token';
@@ -139,10 +138,8 @@ export function decodeJson(reply: HttpReply): unknown {
 }
 
 export function asMap(value: unknown): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('reply is not a JSON object');
-  }
-  return value as JsonMap;
+  if (!isRecord(value)) throw new TypeError('reply is not a JSON object');
+  return value;
 }
 
 export function asList(value: unknown): unknown[] {
@@ -172,11 +169,67 @@ export const readListOf = (o: JsonMap, key: string) => typed<unknown[]>(o, key, 
 export const readMapOf = (o: JsonMap, key: string) =>
   typed<JsonMap>(o, key, 'an object', (v) => typeof v === 'object' && !Array.isArray(v));
 
+/** A number as is, a text as is; any other value reads as absent. */
+export const readNumberOrText = (o: JsonMap, key: string): number | string | undefined => {
+  const v = o[key];
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : undefined;
+};
+
 /** A key that must be present with a bool value. */
 export function requireBool(o: JsonMap, key: string): boolean {
   const v = readBool(o, key);
   if (v === undefined) throw new TypeError(`"${key}" is missing`);
   return v;
+}
+
+type Reader<V> = (o: JsonMap, key: string) => V | undefined;
+/** One reader per key of a record type. */
+export type FieldReaders<T> = { [K in keyof T & string]-?: Reader<Exclude<T[K], undefined>> };
+
+/** The record of the named keys, each read with its reader; keys not named are left out. */
+export function readFields<T extends object>(o: JsonMap, fields: FieldReaders<T>): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(fields) as [string, Reader<unknown>][]) out[key] = read(o, key);
+  return out as T;
+}
+
+/** A list row: every key as sent, the named ones checked by their readers. */
+export function readRow<T extends JsonMap>(value: unknown, fields: FieldReaders<T>): T {
+  const o = asMap(value);
+  return { ...o, ...readFields<T>(o, fields) };
+}
+
+/** The "data" list of a reply as rows, or undefined without one. */
+export function dataRows<T extends JsonMap>(reply: JsonMap, fields: FieldReaders<T>): T[] | undefined {
+  return readListOf(reply, 'data')?.map((row) => readRow(row, fields));
+}
+
+/** "allow" and "message" of a reply object. */
+export function readServerReply(o: JsonMap): ServerReply {
+  return readFields<ServerReply>(o, { allow: readBool, message: readText });
+}
+
+// ---- shared request helpers of the operations ----
+
+/** GET `path` (+ argument) and decode the reply as a JSON object. */
+export async function getReply(path: string, arg?: string | number): Promise<JsonMap> {
+  return readMap(await defaultAuthGet(backendUrl(path, arg)));
+}
+
+/** POST `body` to `path` and decode the reply as a JSON object. */
+export async function postReply(path: string, body: JsonMap): Promise<JsonMap> {
+  return readMap(await defaultAuthPost(backendUrl(path), body));
+}
+
+/** Sends a GET whose reply is not read: any reply counts as done. */
+export async function getUnread(path: string, arg?: string | number): Promise<void> {
+  await defaultAuthGet(backendUrl(path, arg));
+}
+
+/** `value + by` for a local counter; a counter without a value fails the operation. */
+export function adjusted(value: number | undefined, by: number, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${name} has no value`);
+  return value + by;
 }
 
 // ---- transport operations ----
@@ -218,10 +271,10 @@ export function logout(): void {
   removeAuthToken().catch((e) => console.log('token removal failed', e));
 }
 
-/** The geolocation service's JSON object ("country", "countryCode"). */
-export async function GEOData(): Promise<JsonMap> {
-  const reply = await getClient().get<ArrayBuffer>(config.geoServiceUrl, { headers: {} });
-  return readMap(reply);
+/** The geolocation service's "country" and "countryCode". */
+export async function GEOData(): Promise<GeoReply> {
+  const reply = readMap(await getClient().get<ArrayBuffer>(config.geoServiceUrl, { headers: {} }));
+  return readFields<GeoReply>(reply, { country: readText, countryCode: readText });
 }
 
 const stampPattern =

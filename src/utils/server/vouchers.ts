@@ -1,23 +1,21 @@
 import { User } from '../../model/user';
-import { rows } from './store';
-import { adjusted } from './scratch';
+import type { MvxAccessReply, ReferralRecord, ServerReply, SharingKind, VoucherDistroReply } from '../../model/wire';
 import {
-  backendUrl,
-  defaultAuthGet,
-  defaultAuthPost,
+  adjusted,
+  dataRows,
+  getReply,
+  postReply,
   readBool,
+  readFields,
   readInt,
-  readListOf,
-  readMap,
+  readNumberOrText,
+  readReal,
+  readServerReply,
   readText,
   requireBool,
-  type JsonMap,
 } from './transport';
 
-/** The ways of sharing that earn a reward. */
-export type SharingKind = 'facebookShare' | 'twitterShare' | 'whatsappShare';
-
-const getReply = async (path: string, arg?: string): Promise<JsonMap> => readMap(await defaultAuthGet(backendUrl(path, arg)));
+export type { SharingKind } from '../../model/wire';
 
 /** A decimal integer written as text. */
 function parseDecimal(text: string | undefined): number {
@@ -39,7 +37,10 @@ export async function fetchVoucher(code: string): Promise<string | undefined> {
 }
 
 /** The access check of the voucher distributor ("allow", "mvx_active", "remaining_vids"). */
-export const getMvxAccess = (): Promise<JsonMap> => getReply('/mvxAccess/');
+export async function getMvxAccess(): Promise<MvxAccessReply> {
+  const reply = await getReply('/mvxAccess/');
+  return readFields<MvxAccessReply>(reply, { allow: readBool, mvx_active: readText, remaining_vids: readNumberOrText });
+}
 
 /** Joins the distributor's queue, using up one entry whatever the reply says; returns "allow". */
 export async function joinMXVDQueue(): Promise<boolean | undefined> {
@@ -54,33 +55,30 @@ export async function getWatingVoucher(): Promise<string | undefined> {
 }
 
 /** Redeems a distributor voucher code; a granted one raises `User.coins` by its value. */
-export async function fetchVoucherDistro(code: string): Promise<JsonMap> {
+export async function fetchVoucherDistro(code: string): Promise<VoucherDistroReply> {
   const reply = await getReply('/fetchVoucherDistro/', code);
-  if (requireBool(reply, 'allow')) {
-    const value = readInt(reply, 'value');
-    if (value === undefined) throw new TypeError('"value" is missing');
-    User.coins = adjusted(User.coins, value, 'User.coins');
-  }
-  return reply;
+  const allow = requireBool(reply, 'allow');
+  const value = allow ? readInt(reply, 'value') : undefined;
+  if (allow && value === undefined) throw new TypeError('"value" is missing');
+  const message = readText(reply, 'message');
+  if (value !== undefined) User.coins = adjusted(User.coins, value, 'User.coins');
+  return { allow, message, value };
 }
 
 /** Names the referrer by the code the user typed ("allow", "message"). */
-export async function addNewReferring(referredBy: string): Promise<JsonMap> {
-  const body = { referral: User.myReferral, referredBy };
-  return readMap(await defaultAuthPost(backendUrl('/addNewReferring/'), body));
+export async function addNewReferring(referredBy: string): Promise<ServerReply> {
+  return readServerReply(await postReply('/addNewReferring/', { referral: User.myReferral, referredBy }));
 }
 
 /** The users this user referred, as sent; undefined without "data". */
-export async function myReferralsList(): Promise<JsonMap[] | undefined> {
-  const reply = readMap(await defaultAuthPost(backendUrl('/myReferralsList/'), { myReferral: User.myReferral }));
-  const list = readListOf(reply, 'data');
-  return list === undefined ? undefined : rows(list);
+export async function myReferralsList(): Promise<ReferralRecord[] | undefined> {
+  const reply = await postReply('/myReferralsList/', { myReferral: User.myReferral });
+  return dataRows<ReferralRecord>(reply, { displayName: readText, coins: readReal, rewarded: readBool, referral: readText });
 }
 
 /** Claims the reward for the referred user `referral` ("message"). */
-export async function claimCoinsRef(referral: string): Promise<JsonMap> {
-  const body = { referral, referredBy: User.myReferral };
-  return readMap(await defaultAuthPost(backendUrl('/claimCoinsRef/'), body));
+export async function claimCoinsRef(referral: string): Promise<ServerReply> {
+  return readServerReply(await postReply('/claimCoinsRef/', { referral, referredBy: User.myReferral }));
 }
 
 /** Records a share of the given kind; returns "message". */

@@ -10,7 +10,6 @@ import type { AdEvent, AdListener } from '../../../platform/ports';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
 import { showToast } from '../../../ui/toast';
-import { readText, requireBool, type JsonMap } from '../../../utils/server/transport';
 import { ServerManager } from '../../../utils/server_manager';
 import { dailyCoinsReminderId, scheduleReminder, scratchNotifPref, scratchReminderId } from './reminders';
 import { comeBackText, dailyCoinsWait, scratchWait } from './waits';
@@ -36,10 +35,10 @@ export interface HubAdListeners {
   listener3: AdListener;
 }
 
-function requireText(reply: JsonMap, key: string): string {
-  const v = readText(reply, key);
-  if (v === undefined) throw new TypeError(`"${key}" is missing`);
-  return v;
+/** A reply value the step cannot go on without. */
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new TypeError(`"${key}" is missing`);
+  return value;
 }
 
 /** Calls the hub's refresh without waiting; its failure is only logged. */
@@ -75,8 +74,8 @@ async function collectDailyCoins(ctx: EarnCoinsContext): Promise<void> {
   await withProgress('Collecting Your Coins...', async () => {
     if (await reportVpn()) return;
     const reply = await ServerManager.updateLastDailyCoins();
-    if (requireBool(reply, 'allow')) {
-      const message = requireText(reply, 'message');
+    if (required(reply.allow, 'allow')) {
+      const message = required(reply.message, 'message');
       await scheduleReminder(dailyCoinsReminderId);
       showToast(message);
       refreshBalance(ctx);
@@ -94,7 +93,7 @@ async function collectDailyCoins(ctx: EarnCoinsContext): Promise<void> {
 /** Credits one watched video. */
 async function creditVideo(ctx: EarnCoinsContext): Promise<void> {
   const reply = await ServerManager.incWatchVideo();
-  showToast(requireText(reply, 'message'));
+  showToast(required(reply.message, 'message'));
   refreshBalance(ctx);
 }
 
@@ -159,7 +158,7 @@ export async function claimCheckInStreak(ctx: EarnCoinsContext): Promise<void> {
       return;
     }
     const reply = await ServerManager.fetchCheckInStreak();
-    showToast(requireText(reply, 'message'));
+    showToast(required(reply.message, 'message'));
     refreshBalance(ctx);
   });
 }
@@ -182,7 +181,7 @@ export async function scratchPreCheck(ctx: EarnCoinsContext): Promise<void> {
       return;
     }
     const reply = await ServerManager.fetchSratchAndCatch();
-    if (requireBool(reply, 'allow')) {
+    if (required(reply.allow, 'allow')) {
       const prefs = platform().preferences;
       let wanted = await prefs.getBool(scratchNotifPref);
       if (wanted === undefined) {

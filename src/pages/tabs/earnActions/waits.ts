@@ -11,7 +11,7 @@ const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
  * A duration in ms as "hours:minutes:seconds": whole hours (not wrapped at 24), minutes within the
- * hour and seconds within the minute, each with at least two digits. Parts of a second are dropped.
+ * hour and seconds within the minute, each with at least two digits. Fractions of a second are dropped.
  */
 export function _printDuration(durationMs: number): string {
   const sign = durationMs < 0 ? '-' : '';

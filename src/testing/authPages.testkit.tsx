@@ -7,7 +7,7 @@ import { AccountStatus } from '../model/status';
 import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
 import type { Platform } from '../platform/ports';
-import { createFakePlatform, type FakeControl } from '../testing/fakePlatform';
+import { createFakePlatform, type FakeControl } from './fakePlatform';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { setToastPresenter } from '../ui/toast';
@@ -73,6 +73,6 @@ export function field(testId: string) {
   };
 }
 
-export { deferred } from '../testing/deferred';
+export { deferred } from './deferred';
 
 export const progressText = () => screen.queryByTestId('progress-text')?.textContent ?? null;

@@ -10,7 +10,7 @@ import { createFakePlatform, type FakeControl } from '../testing/fakePlatform';
 import { startLocalServer, type Canned, type LocalServer } from '../testing/localServer';
 import { setToastPresenter } from '../ui/toast';
 import { transportTiming } from '../utils/server/transport';
-import { mutexLoad, screenForStatus, startupFailures, startupSession, type RootScreen } from './wrapper';
+import { mutexLoad, screenForStatus, startupFailures, startupSession, type RootScreen } from './startup';
 import { deferred } from '../testing/deferred';
 
 let server: LocalServer;
