@@ -11,7 +11,7 @@ import { assetUrl } from '../../ui/assetUrl';
 import { showConfirm, showWarning, withProgress, type DialogControl } from '../../ui/dialogs';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
-import type { JsonMap } from '../../utils/server/transport';
+import type { ScratchBonusReply, ServerReply } from '../../model/wire';
 import {
   extraScratchDialog,
   freeCoinsDialog,
@@ -44,7 +44,7 @@ async function requestInterstitial(): Promise<void> {
  * A granting step under "Loading...": the ad (unless `withAd` is false), the request, its message
  * as a toast, and the dialog closed last. A failed request leaves the dialog open.
  */
-async function grant(dialog: DialogControl, request: () => Promise<JsonMap>, withAd = true): Promise<void> {
+async function grant(dialog: DialogControl, request: () => Promise<ServerReply>, withAd = true): Promise<void> {
   const done = await withProgress('Loading...', async () => {
     if (withAd) await requestInterstitial();
     const reply = await request();
@@ -70,7 +70,7 @@ export async function startTripleCoins(shown: PageShown): Promise<void> {
 }
 
 export async function claimScratchHalf(shown: PageShown): Promise<void> {
-  let reply: JsonMap;
+  let reply: ScratchBonusReply;
   try {
     reply = await ServerManager.fetchSratchAndCatchBonus();
   } catch (error) {

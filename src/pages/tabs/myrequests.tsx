@@ -10,14 +10,13 @@ import { clipboard } from '../../platform/clipboard';
 import { assetUrl } from '../../ui/assetUrl';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
-import type { ItemParams } from '../../utils/server/session';
-import type { JsonMap } from '../../utils/server/transport';
+import type { ItemParams, RedeemRecord } from '../../model/wire';
 import { showRateUs } from '../appnotifs';
 import { requestStatus, storePicture } from './storeRules';
 import './store.css';
 
 /** The user's redemption requests, newest first. */
-export function loadMyReqs(): Promise<JsonMap[]> {
+export function loadMyReqs(): Promise<RedeemRecord[]> {
   return ServerManager.fetchUserRedeems();
 }
 
@@ -35,7 +34,7 @@ export async function copyGiftCard(text: string): Promise<void> {
 }
 
 /** One request: an empty box until its item's parameters arrive (and when they fail), then the card. */
-export function RedeemRow({ record }: { record: JsonMap }): ReactElement {
+export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
   const [params, setParams] = useState<ItemParams>();
   const item = typeof record.item === 'string' ? record.item : undefined;
 
@@ -87,7 +86,7 @@ export interface MyRequestsProps {
 }
 
 export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
-  const [records, setRecords] = useState<JsonMap[]>();
+  const [records, setRecords] = useState<RedeemRecord[]>();
 
   useEffect(() => {
     if (Application.justRedeemed) {

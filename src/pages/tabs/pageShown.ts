@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '../../ui/nav';
+import { useShownGuard } from '../shownGuard';
 
-/** Whether the page that holds this check is still mounted and on top of the page stack. */
+/** Whether the calling page is still shown (mounted, on top, for the same user). */
 export interface PageShown {
   (): boolean;
-  /** Settles true once the page is on top again (at once when it is), false when it is closed first. */
+  /** Settles true once the page is shown again (at once when it is), false when it is closed first. */
   onTopAgain(): Promise<boolean>;
 }
 
-/** The check for the calling page (a pushed page or a home tab), for dialogs that come after a wait. */
+/** The calling page's check for dialogs that come after a wait, and for coming back to it. */
 export function usePageShown(): PageShown {
-  const depth = useRef(nav.depth);
+  const guard = useShownGuard();
   const alive = useRef(true);
   const [check] = useState(() => {
-    const shown = (() => alive.current && nav.depth === depth.current) as PageShown;
+    const shown = (() => guard.stillShown()) as PageShown;
     shown.onTopAgain = () =>
       new Promise<boolean>((resolve) => {
         const settled = (): boolean => {
-          if (!alive.current || nav.depth < depth.current) resolve(false);
-          else if (nav.depth === depth.current) resolve(true);
+          if (!alive.current) resolve(false);
+          else if (guard.stillShown()) resolve(true);
           else return false;
           return true;
         };

@@ -114,7 +114,7 @@ describe('the item list', () => {
       json: {
         data: [
           { item: 'a', title: '<i>Gems</i>', coins: 900, coinsSale: 700, image: 'https://cdn.example/a.png', onSale: true, available: true, newItem: false },
-          { item: 'b', title: 'Pass', coins: 500, coinsSale: 400, image: '/X/b.webp', onSale: false, available: 'yes', newItem: true },
+          { item: 'b', title: 'Pass', coins: 500, coinsSale: 400, image: '/X/b.webp', onSale: false, newItem: true },
         ],
       },
     });
