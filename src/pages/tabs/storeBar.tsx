@@ -21,7 +21,7 @@ export function StoreBar(): ReactElement {
         </div>
         <div slot="end" className="st-bar-coins">
           <img className="st-coin" src={assetUrl('assets/points.webp')} alt="" />
-          <span data-testid="store-balance">{'\n' + String(User.coins) + '\t'}</span>
+          <span data-testid="store-balance">{'\n' + String(User.coins ?? 0) + '\t'}</span>
         </div>
       </IonToolbar>
     </IonHeader>
