@@ -12,6 +12,7 @@ import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
 import type { ItemParams, RedeemRecord } from '../../model/wire';
 import { showRateUs } from '../appnotifs';
+import { useShownGuard } from '../shownGuard';
 import { requestStatus, storePicture } from './storeRules';
 import './store.css';
 
@@ -87,6 +88,7 @@ export interface MyRequestsProps {
 
 export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
   const [records, setRecords] = useState<RedeemRecord[]>();
+  const guard = useShownGuard();
 
   useEffect(() => {
     if (Application.justRedeemed) {
@@ -94,12 +96,12 @@ export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
       void Promise.resolve(toggleCoin()).catch((error: unknown) => console.error(error));
     }
     if (!Application.newRedeem) return;
-    const timer = setTimeout(() => {
+    // After the first drawing, once per granted redemption.
+    return guard.later(() => {
       Application.newRedeem = false;
       showRateUs();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [toggleCoin]);
+    });
+  }, [toggleCoin, guard]);
 
   useEffect(() => {
     let alive = true;
