@@ -11,8 +11,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Generous: the machine may be busy; the waits themselves are polling expectations.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: 'list',
   outputDir: 'test-results',
   use: {

@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === 'android' ? [nativePolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))] : [])],
   build: { outDir: 'dist', chunkSizeWarningLimit: 4096 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,

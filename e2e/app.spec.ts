@@ -1,9 +1,11 @@
 import { expect, test } from './fixtures';
+import { App } from './pages';
 
 test('opens the app and reaches its backend', async ({ page }) => {
-  await page.goto('/');
+  const app = new App(page);
+  await app.open();
   await expect(page).toHaveTitle('Morvex');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(app.root).toBeVisible();
   const reply = await page.evaluate(async () => (await fetch('/currentVer/2.1.4')).json());
   expect(reply).toEqual({ allow: true });
 });

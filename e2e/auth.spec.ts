@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { authEmulatorUrl, expect, test, uniqueEmail, type DevClient } from './fixtures';
-import { createAccount, signInWithGoogle, signInWithPassword, skipIntroAndConsent } from './session';
+import { App, createAccount, devUser } from './pages';
 
 const banTexts = {
   1: 'Due to referring yourself and creating multiple accounts, your account has been banned !',
@@ -8,10 +8,10 @@ const banTexts = {
 } as const;
 
 /** Skips the introduction and the consent dialog, then opens the app on the login page. */
-async function openLogin(page: Page): Promise<void> {
-  await skipIntroAndConsent(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
+async function openLogin(page: Page): Promise<App> {
+  const app = new App(page);
+  await app.openLogin();
+  return app;
 }
 
 /** Password-reset codes the emulator has issued for `email`. */
@@ -22,142 +22,129 @@ async function resetCodes(page: Page, email: string): Promise<number> {
 }
 
 /** The home screen with the balance the dev stack holds for `email`. */
-async function expectHome(page: Page, dev: DevClient, email: string): Promise<{ coins: number; displayName: string }> {
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  const record = await dev.get<{ coins: number; displayName: string }>(`/user?email=${encodeURIComponent(email)}`);
-  await expect(page.getByTestId('home-balance')).toHaveText(String(record.coins));
+async function expectHome(app: App, dev: DevClient, email: string): Promise<{ coins: number; displayName: string }> {
+  await app.home.expectShown();
+  await app.login.expectGone();
+  const record = await devUser(dev, email);
+  await app.home.expectBalance(record.coins);
   return record;
 }
 
 /** Whether Firebase keeps a signed-in user in this page's storage. */
 const keptFirebaseUser = () => Object.keys(localStorage).some((k) => k.startsWith('firebase:authUser:'));
 
-const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
-
 test('a new user signs up and reaches the home screen under their name', async ({ page, dev }) => {
   const email = uniqueEmail('signup');
-  await openLogin(page);
-  await expect(page.getByTestId('auth-version')).toHaveText('Morvex Version 2.1.4');
-  await page.getByTestId('login-signup-link').click();
-  await expect(page.getByTestId('signup-page')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  const app = await openLogin(page);
+  await expect(app.login.version).toHaveText('Morvex Version 2.1.4');
+  const signUp = await app.login.openSignUp();
+  await app.login.expectGone();
 
-  await page.getByTestId('signup-name').fill('  Anna Lee');
-  await page.getByTestId('signup-email').fill(`${email} `);
-  await page.getByTestId('signup-password').fill('secret1');
-  await page.getByTestId('signup-confirm').fill('secret1');
+  await signUp.fill({ name: '  Anna Lee', email: `${email} `, password: 'secret1' });
   const created = page.waitForRequest((r) => new URL(r.url()).pathname === '/createAccount/');
-  await page.getByTestId('signup-submit').click();
+  await signUp.submit();
 
   // The name goes to the backend as typed; the dev backend stores it trimmed.
   expect((await created).postDataJSON()).toMatchObject({ email, displayName: '  Anna Lee' });
-  const record = await expectHome(page, dev, email);
+  const record = await expectHome(app, dev, email);
   expect(record.displayName).toBe('Anna Lee');
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  await app.progress.expectGone();
 });
 
 test('signing up with an address already in use toasts and keeps the form', async ({ page }) => {
   const email = uniqueEmail('taken');
-  await openLogin(page);
+  const app = await openLogin(page);
   await createAccount(page.request, email, 'secret1');
-  await page.getByTestId('login-signup-link').click();
-  await page.getByTestId('signup-name').fill('Anna Lee');
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill('secret2');
-  await page.getByTestId('signup-confirm').fill('secret2');
-  await page.getByTestId('signup-submit').click();
-  await expect(toast(page, 'Email already registred ...')).toHaveCount(1);
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
-  await expect(page.getByTestId('signup-email')).toHaveValue(email);
+  const signUp = await app.login.openSignUp();
+  await signUp.signUp({ name: 'Anna Lee', email, password: 'secret2' });
+  await app.toasts.expectShown('Email already registred ...');
+  await app.progress.expectGone();
+  await expect(signUp.email.input).toHaveValue(email);
 });
 
 test('an existing user signs in with e-mail and password', async ({ page, dev }) => {
   const email = uniqueEmail('signin');
-  await openLogin(page);
+  const app = await openLogin(page);
   await createAccount(page.request, email, 'secret1');
-  await signInWithPassword(page, email, 'secret1');
-  await expectHome(page, dev, email);
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  await app.login.signIn(email, 'secret1');
+  await expectHome(app, dev, email);
+  await app.progress.expectGone();
 });
 
 test('a wrong password shows its message and stays on the login page', async ({ page }) => {
   const email = uniqueEmail('wrong');
-  await openLogin(page);
+  const app = await openLogin(page);
   await createAccount(page.request, email, 'secret1');
-  await signInWithPassword(page, email, 'secret2');
-  await expect(toast(page, 'Please check email / password ...')).toHaveCount(1);
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await app.login.signIn(email, 'secret2');
+  await app.toasts.expectShown('Please check email / password ...');
+  await app.progress.expectGone();
+  await app.login.expectShown();
+  await app.home.expectGone();
 });
 
 test('the form checks show their messages under the fields, which grow to 55', async ({ page }) => {
-  await openLogin(page);
-  const email = page.getByTestId('login-email-field');
-  expect((await email.boundingBox())?.height).toBe(45);
-  await page.getByTestId('login-password').fill('12345');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-email-error')).toHaveText('Verify your email address !');
-  await expect(page.getByTestId('login-password-error')).toHaveText('Password must be at least 6 characters.');
-  await expect(email).toHaveAttribute('data-height', '55');
-  expect((await email.boundingBox())?.height).toBe(55);
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  const app = await openLogin(page);
+  const { email, password } = app.login;
+  await email.expectHeight(45);
+  await password.fill('12345');
+  await app.login.submit();
+  await expect(email.error).toHaveText('Verify your email address !');
+  await expect(password.error).toHaveText('Password must be at least 6 characters.');
+  await expect(email.box).toHaveAttribute('data-height', '55');
+  // The height is animated: wait for it to settle.
+  await email.expectHeight(55);
+  await app.progress.expectGone();
 });
 
 test('Google sign-in through the account chooser reaches the home screen', async ({ page, dev }) => {
   const email = uniqueEmail('google');
-  await openLogin(page);
-  await signInWithGoogle(page, email);
-  await expectHome(page, dev, email);
+  const app = await openLogin(page);
+  await app.login.signInWithGoogle(email);
+  await expectHome(app, dev, email);
 });
 
 test('a cancelled Google account chooser shows its message', async ({ page }) => {
-  await openLogin(page);
-  page.once('dialog', (d) => void d.dismiss());
-  await page.getByTestId('login-google').click();
-  await expect(toast(page, 'Problem logging you in ...')).toHaveCount(1);
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  const app = await openLogin(page);
+  await app.login.cancelGoogle();
+  await app.toasts.expectShown('Problem logging you in ...');
+  await app.login.expectShown();
 });
 
 test('password reset sends the e-mail, says so and returns to the login page', async ({ page }) => {
   const email = uniqueEmail('reset');
-  await openLogin(page);
+  const app = await openLogin(page);
   await createAccount(page.request, email, 'secret1');
-  await page.getByTestId('login-reset-link').click();
-  await expect(page.getByTestId('reset-page')).toBeVisible();
-  await page.getByTestId('reset-email').fill(email);
-  await page.getByTestId('reset-submit').click();
-  await expect(toast(page, 'Reset link has been sent !')).toHaveCount(1);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('login-email')).toHaveValue('');
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  const reset = await app.login.openReset();
+  await reset.send(email);
+  await app.toasts.expectShown('Reset link has been sent !');
+  await app.login.expectShown();
+  await expect(app.login.email.input).toHaveValue('');
+  await app.progress.expectGone();
   expect(await resetCodes(page, email)).toBe(1);
 });
 
 for (const status of [1, 2] as const) {
   test(`a banned account (${status}) is signed out and the login page explains the ban`, async ({ page, dev }) => {
     const email = uniqueEmail(`banned${status}`);
-    await openLogin(page);
+    const app = await openLogin(page);
     await createAccount(page.request, email, 'secret1');
-    await signInWithPassword(page, email, 'secret1');
-    await expectHome(page, dev, email);
+    await app.login.signIn(email, 'secret1');
+    await expectHome(app, dev, email);
     expect(await page.evaluate(keptFirebaseUser)).toBe(true);
 
     await dev.post('/ban', { email, status });
     await page.reload();
-    const dialog = page.getByTestId('dialog');
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toHaveAttribute('data-kind', 'error');
-    await expect(page.getByTestId('dialog-title')).toHaveText('Account Banned !');
-    await expect(page.getByTestId('dialog-text')).toHaveText(banTexts[status]);
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await page.getByTestId('dialog-button-ok').click();
-    await expect(dialog).toHaveCount(0);
+    const { dialog } = app;
+    await expect(dialog.root).toHaveCount(1);
+    await expect(dialog.root).toHaveAttribute('data-kind', 'error');
+    await dialog.expectShown('Account Banned !', banTexts[status]);
+    await app.login.expectShown();
+    await dialog.press('ok');
+    await dialog.expectClosed();
 
     // Signed out of Firebase for good: nothing kept, and a new start shows the login page.
-    expect(await page.evaluate(keptFirebaseUser)).toBe(false);
+    await expect.poll(() => page.evaluate(keptFirebaseUser)).toBe(false);
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await app.login.expectShown();
   });
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test as base } from '@playwright/test';
 import { startDevStack, type DevStack } from '../devserver/main';
+import { recordToasts } from './pages/overlays';
 
 export { expect };
 
@@ -65,6 +66,11 @@ export const test = base.extend<{ dev: DevClient; contentPolicyGuard: void }, { 
   ],
   baseURL: async ({ devStack }, provide) => {
     await provide(devStack.url);
+  },
+  // Every page records the toasts it shows (see Toasts.expectShown).
+  page: async ({ page }, provide) => {
+    await page.addInitScript(recordToasts);
+    await provide(page);
   },
   // Resets the dev stack before every test, whether or not the test uses it.
   dev: [

@@ -1,105 +1,91 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DevClient } from './fixtures';
-import { signInNewUser } from './session';
-
-interface DevRecord {
-  coins: number;
-  displayName: string;
-}
+import { devUser, patchDevUser, signInToHome as signIn } from './pages';
 
 /** Signs a new Google account in through the login page (intro and consent already done) and waits for home. */
-async function signInToHome(page: Page, dev: DevClient): Promise<{ email: string; record: DevRecord }> {
-  const email = await signInNewUser(page, 'home');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const record = await dev.get<DevRecord>(`/user?email=${encodeURIComponent(email)}`);
-  return { email, record };
+async function signInToHome(page: Page, dev: DevClient) {
+  const { app, email } = await signIn(page, { local: 'home' });
+  const record = await devUser(dev, email);
+  return { app, home: app.home, email, record };
 }
 
-async function setCoins(dev: DevClient, email: string, coins: number): Promise<void> {
-  await dev.post('/user', { email, patch: { coins } });
-}
-
-const balance = (page: Page) => page.getByTestId('home-balance');
+const setCoins = (dev: DevClient, email: string, coins: number) => patchDevUser(dev, email, { coins });
 
 test('the app bar shows the loaded balance, and a refresh re-reads it', async ({ page, dev }) => {
-  const { email, record } = await signInToHome(page, dev);
-  await expect(balance(page)).toHaveText(String(record.coins));
+  const { home, email, record } = await signInToHome(page, dev);
+  await home.expectBalance(record.coins);
 
   await setCoins(dev, email, 4321);
-  await expect(balance(page)).toHaveText(String(record.coins));
-  const walletRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/fetchUserWallet/');
-  await page.getByTestId('home-refresh').click();
-  await walletRead;
-  await expect(balance(page)).toHaveText('4321');
-  await expect(page.getByTestId('home-refresh-icon')).toHaveAttribute('data-turned', 'true');
-  // 1.5 s after the read the icon is put back.
-  await expect(page.getByTestId('home-refresh-icon')).toHaveAttribute('data-turned', 'false');
+  await home.expectBalance(record.coins);
+  const iconStates = await home.watchRefreshIcon();
+  await home.refresh();
+  await home.expectBalance(4321);
+  // The icon turns, and 1.5 s after the read it is put back.
+  await expect.poll(iconStates).toEqual(['false', 'true', 'false']);
 
   // A new start shows the balance as loaded.
   await setCoins(dev, email, 77);
   await page.reload();
-  await expect(balance(page)).toHaveText('77');
+  await home.expectBalance(77);
 });
 
 test('a failed wallet read keeps the balance and shows no message', async ({ page, dev }) => {
-  const { record } = await signInToHome(page, dev);
+  const { app, home, record } = await signInToHome(page, dev);
   await page.route('**/fetchUserWallet/', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>down</h1>' }));
-  const walletRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/fetchUserWallet/');
-  await page.getByTestId('home-refresh').click();
-  await walletRead;
-  await expect(page.getByTestId('home-refresh-icon')).toHaveAttribute('data-turned', 'true');
-  await expect(balance(page)).toHaveText(String(record.coins));
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const iconStates = await home.watchRefreshIcon();
+  await home.refresh();
+  await expect.poll(iconStates).toContain('true');
+  await home.expectBalance(record.coins);
+  await app.toasts.expectNone();
 });
 
 test('the drawer shows the account, and log-out leads to the login page', async ({ page, dev }) => {
-  const { email, record } = await signInToHome(page, dev);
-  await page.getByTestId('home-menu-button').click();
-  await expect(page.getByTestId('home-drawer-name')).toBeVisible();
-  await expect(page.getByTestId('home-drawer-name')).toHaveText(record.displayName);
-  await expect(page.getByTestId('home-drawer-email')).toHaveText(email);
-  await expect(page.getByTestId('home-logout')).toHaveText('Logout');
+  const { app, home, email, record } = await signInToHome(page, dev);
+  const drawer = await home.openDrawer();
+  await expect(drawer.name).toHaveText(record.displayName);
+  await expect(drawer.email).toHaveText(email);
+  await expect(drawer.logoutButton).toHaveText('Logout');
 
-  await page.getByTestId('home-logout').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await drawer.logout();
+  await app.login.expectShown();
+  await home.expectGone();
   // Nothing of the drawer is left over the login page.
-  await page.getByTestId('login-email').click();
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await app.login.email.input.click();
+  await app.toasts.expectNone();
   // Signed out for good: a new start shows the login page again.
   await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await app.login.expectShown();
 });
 
 test('the back key asks before leaving the app', async ({ page, dev }) => {
-  await signInToHome(page, dev);
-  await page.getByTestId('home-tab-2').click();
+  const { app, home } = await signInToHome(page, dev);
+  const { dialog } = app;
+  await home.selectTab(2);
 
-  for (const answer of ['dialog-button-no', 'dialog-backdrop']) {
+  for (const answer of ['no', 'outside'] as const) {
     await page.goBack();
-    await expect(page.getByTestId('dialog-title')).toHaveText('Are you sure ?');
-    await expect(page.getByTestId('dialog-text')).toHaveText('Do you want to exit Morvex ?');
-    await expect(page.getByTestId('dialog').getByRole('button')).toHaveText(['No', 'Yes']);
-    await page.getByTestId(answer).click({ position: { x: 5, y: 5 } });
-    await expect(page.getByTestId('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('home-tab-2')).toHaveAttribute('data-selected', 'true');
+    await dialog.expectShown('Are you sure ?', 'Do you want to exit Morvex ?');
+    await expect(dialog.buttons).toHaveText(['No', 'Yes']);
+    if (answer === 'no') await dialog.press('no');
+    else await dialog.tapOutside();
+    await dialog.expectClosed();
+    await home.expectShown();
+    await home.expectTabSelected(2);
   }
 
   await page.goBack();
-  await page.getByTestId('dialog-button-yes').click();
-  await expect(page.getByTestId('app-closed')).toBeAttached();
+  await dialog.press('yes');
+  await expect(app.closed).toBeAttached();
 });
 
 test('the six tabs switch the tab view', async ({ page, dev }) => {
-  await signInToHome(page, dev);
-  const labels = ['Earn Coins', 'My Bonuses', 'My Earnings', 'Morvex Store', 'My Requests', 'About Us'];
-  await expect(page.getByTestId(/^home-tab-\d$/)).toHaveText(labels);
-  await expect(page.getByTestId('home-tab-page-0')).toBeInViewport();
+  const { home } = await signInToHome(page, dev);
+  await expect(home.tabs).toHaveText(['Earn Coins', 'My Bonuses', 'My Earnings', 'Morvex Store', 'My Requests', 'About Us']);
+  await expect(home.tabPage(0)).toBeInViewport();
 
-  for (const index of [3, 5, 1, 0]) {
-    await page.getByTestId(`home-tab-${index}`).click();
-    await expect(page.getByTestId(`home-tab-${index}`)).toHaveAttribute('data-selected', 'true');
-    await expect(page.getByTestId(`home-tab-page-${index}`)).toBeInViewport({ ratio: 0.9 });
+  for (const tab of ['Morvex Store', 'About Us', 'My Bonuses', 'Earn Coins'] as const) {
+    await home.selectTab(tab);
+    await home.expectTabSelected(tab);
+    await expect(home.tabPage(tab)).toBeInViewport({ ratio: 0.9 });
   }
 });

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test, type DevClient } from './fixtures';
-import { signInNewUser } from './session';
-
-/** Signs a new Google account in (intro, consent and the first-use welcome already done) and waits for home. */
-async function signInToHome(page: Page): Promise<string> {
-  const email = await signInNewUser(page, 'reactions');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  return email;
-}
+import { devUser, signInToHome } from './pages';
 
 /** Waits until the home page's socket is connected; the socket delivers only to connections that exist. */
 async function homeSocketConnected(dev: DevClient): Promise<void> {
@@ -22,79 +14,80 @@ test.beforeEach(async ({ dev }) => {
 });
 
 test('"updateSettings" on the home socket reloads the settings and shows the notice card', async ({ page, dev }) => {
-  await signInToHome(page);
-  await expect(page.getByTestId('earncoins')).toBeVisible();
-  await expect(page.getByTestId('notice-card')).toHaveCount(0);
+  const { app } = await signInToHome(page, { local: 'reactions' });
+  const { hub } = app;
+  await hub.expectShown();
+  await expect(hub.notice.root).toHaveCount(0);
   await homeSocketConnected(dev);
 
   await dev.post('/appSettings', { notice: true });
   const reload = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/appSettings/'));
   await sendOffersNotif(dev, 'updateSettings');
   await reload;
-  await expect(page.getByTestId('notice-card')).toBeVisible();
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(hub.notice.root).toBeVisible();
+  await app.toasts.expectNone();
+  await app.dialog.expectClosed();
 });
 
 test('the in-app message "goToStore" selects the store tab', async ({ page, dev }) => {
-  await signInToHome(page);
-  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('data-selected', 'true');
+  const { home } = (await signInToHome(page, { local: 'reactions' })).app;
+  await home.expectTabSelected('Earn Coins');
   await dev.post('/inapp', { actionId: 'goToStore' });
-  await expect(page.getByTestId('home-tab-3')).toHaveAttribute('data-selected', 'true');
-  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('data-selected', 'false');
+  await home.expectTabSelected('Morvex Store');
+  await expect(home.tab('Earn Coins')).toHaveAttribute('data-selected', 'false');
 });
 
 test('a push message in the foreground shows a banner at the top; an opened "redeem" message selects My Requests', async ({
   page,
   dev,
 }) => {
-  await signInToHome(page);
+  const { app } = await signInToHome(page, { local: 'reactions' });
+  const banner = app.topBanner;
   await dev.post('/push', { kind: 'foreground', notification: { title: 'Payout sent', body: 'Your gift card is on its way.' } });
-  const banner = page.getByTestId('top-banner');
-  await expect(banner).toBeVisible();
-  await expect(banner.getByTestId('top-banner-title')).toHaveText('Payout sent');
-  await expect(banner.getByTestId('top-banner-body')).toHaveText('Your gift card is on its way.');
-  const box = await banner.boundingBox();
-  expect(box?.y).toBeLessThan(40);
-  await banner.click();
-  await expect(banner).toHaveCount(0);
+  await expect(banner.root).toBeVisible();
+  await expect(banner.title).toHaveText('Payout sent');
+  await expect(banner.body).toHaveText('Your gift card is on its way.');
+  // It slides in from above: wait until it has settled at the top.
+  const top = async () => (await banner.root.boundingBox())?.y ?? -1;
+  await expect.poll(top).toBeGreaterThanOrEqual(0);
+  expect(await top()).toBeLessThan(40);
+  await banner.root.click();
+  await expect(banner.root).toHaveCount(0);
 
   await dev.post('/push', { kind: 'opened', data: { type: 'redeem' } });
-  await expect(page.getByTestId('home-tab-4')).toHaveAttribute('data-selected', 'true');
+  await app.home.expectTabSelected('My Requests');
 });
 
 test('a Pollfish survey from the socket notice is credited and toasted', async ({ page, dev }) => {
-  const email = await signInToHome(page);
+  const { app, email } = await signInToHome(page, { local: 'reactions' });
+  const { dialog } = app;
   await dev.post('/surveys', { reward: 15 });
-  const before = await dev.get<{ coins: number }>(`/user?email=${encodeURIComponent(email)}`);
+  const before = await devUser(dev, email);
   await homeSocketConnected(dev);
 
   await sendOffersNotif(dev, 'PollFish');
-  await expect(page.getByTestId('dialog-title')).toHaveText('Get More Coins Now !');
-  await expect(page.getByTestId('dialog-text')).toHaveText(
-    'New Surveys Available On Pollfish !\nComplete The Surveys And Get Rewarded !',
-  );
-  await page.getByTestId('dialog-button-ok').click();
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await dialog.expectShown('Get More Coins Now !', 'New Surveys Available On Pollfish !\nComplete The Surveys And Get Rewarded !');
+  await dialog.press('ok');
+  await dialog.expectClosed();
 
-  await expect(page.getByTestId('dev-survey-wall')).toBeVisible();
+  await expect(app.surveyWall.root).toBeVisible();
   const credit = page.waitForRequest((r) => new URL(r.url()).pathname === '/incPollFish/');
-  await page.getByTestId('dev-survey-complete').click();
+  await app.surveyWall.completeButton.click();
   expect((await credit).postDataJSON()).toEqual({ quantity: 15 });
-  await expect(page.getByTestId('toast')).toContainText('You got 15 Coins From Pollfish !');
-  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
-  const after = await dev.get<{ coins: number }>(`/user?email=${encodeURIComponent(email)}`);
+  await app.toasts.expectShown('You got 15 Coins From Pollfish !');
+  await app.progress.expectGone();
+  const after = await devUser(dev, email);
   expect(after.coins).toBe(before.coins + 15);
 });
 
 test('a wall payload whose wall is off, or in the wrong case, shows nothing', async ({ page, dev }) => {
   await dev.post('/appSettings', { BitLabs: false });
-  await signInToHome(page);
+  const { dialog } = (await signInToHome(page, { local: 'reactions' })).app;
   await homeSocketConnected(dev);
   await sendOffersNotif(dev, 'BitLabs');
   await sendOffersNotif(dev, 'pollfish');
   // A payload sent after them that does show proves the earlier ones were handled.
   await sendOffersNotif(dev, 'OfferToro');
-  await expect(page.getByTestId('dialog-text')).toHaveText('New Offers Available On OfferToro !\nComplete The Offers And Get Rewarded !');
-  await expect(page.getByTestId('dialog')).toHaveCount(1);
+  await expect(dialog.text).toHaveText('New Offers Available On OfferToro !\nComplete The Offers And Get Rewarded !');
+  await expect(dialog.root).toHaveCount(1);
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, uniqueEmail } from './fixtures';
-import { createAccount, signInWithPassword, skipIntroAndConsent } from './session';
+import { App, createAccount } from './pages';
 
 const password = 'secret-123';
 
@@ -19,110 +19,109 @@ async function newAccount(request: APIRequestContext): Promise<string> {
   return email;
 }
 
-const signIn = (page: Page, email: string) => signInWithPassword(page, email, password);
-
-/** The status screen's text (its line breaks as rendered). */
-const statusText = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('status-text');
+/** Opens the app on the login page (introduction and consent done) and signs `email` in. */
+async function openAndSignIn(page: Page, email: string): Promise<App> {
+  const app = new App(page);
+  await app.openLogin();
+  await app.login.signIn(email, password);
+  return app;
+}
 
 test.describe('first start', () => {
   test('introduction, then the login page with the consent dialog; "OK" stores the consent', async ({ page }) => {
-    await page.goto('/');
-    const intro = page.getByTestId('intro');
-    await expect(intro).toBeVisible();
-    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    const app = new App(page);
+    const { intro, consent } = app;
+    await app.open();
+    await intro.expectShown();
+    await expect(consent.root).toHaveCount(0);
 
     const titles = ['Welcome !', 'EASY', 'Unique', 'Simple', 'Ready'];
     for (const [i, title] of titles.entries()) {
-      const active = page.locator('[data-testid="intro-slide"][data-active="true"]');
-      await expect(active.getByTestId('intro-title')).toHaveText(title);
-      await expect(page.locator('[data-testid="intro-dot"][data-active="true"]')).toHaveCount(1);
-      if (i < titles.length - 1) await page.getByTestId('intro-next').click();
+      await expect(intro.activeTitle).toHaveText(title);
+      await expect(intro.activeDots).toHaveCount(1);
+      if (i < titles.length - 1) await intro.next();
     }
-    await expect(page.getByTestId('intro-next')).toHaveCount(0);
-    await page.getByTestId('intro-done').click();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.seen'))).toBe('true');
+    await expect(intro.nextButton).toHaveCount(0);
+    await intro.done();
+    await app.expectStored('seen', 'true');
 
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    const dialog = page.getByTestId('dialog');
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByTestId('dialog-text')).toHaveText(consentText);
-    await expect(dialog.getByTestId('dialog-title')).toHaveCount(0);
-    await expect(dialog.getByTestId('consent-terms')).toHaveText('Terms of Service');
-    await expect(dialog.getByTestId('consent-privacy')).toHaveText('Privacy Policy');
-    await expect(dialog.getByTestId('dialog-button-cancel')).toHaveText('CANCEL');
+    await app.login.expectShown();
+    await expect(consent.root).toBeVisible();
+    await expect(consent.text).toHaveText(consentText);
+    await expect(consent.title).toHaveCount(0);
+    await expect(consent.terms).toHaveText('Terms of Service');
+    await expect(consent.privacy).toHaveText('Privacy Policy');
+    await expect(consent.button('cancel')).toHaveText('CANCEL');
 
     // A tap outside the dialog does not close it.
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(dialog).toBeVisible();
+    await consent.tapOutside();
+    await expect(consent.root).toBeVisible();
 
-    await dialog.getByTestId('dialog-button-ok').click();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accepted'))).toBe('true');
+    await consent.accept();
+    await app.login.expectShown();
+    await app.expectStored('accepted', 'true');
 
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByTestId('intro')).toHaveCount(0);
+    await app.login.expectShown();
+    await expect(intro.root).toHaveCount(0);
     // The dialog would open 100 ms after the login page; give it time to (not) appear.
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await consent.expectClosed();
   });
 
   test('the consent links open the terms and the privacy policy above the dialog; leaving them returns to it', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
-    await page.goto('/');
-    const dialog = page.getByTestId('dialog');
-    await expect(dialog).toBeVisible();
+    const app = new App(page);
+    const { consent, terms, privacy } = app;
+    await app.device({ seen: true });
+    await app.open();
+    await expect(consent.root).toBeVisible();
 
-    await dialog.getByTestId('consent-terms').click();
-    const terms = page.getByTestId('terms-page');
-    await expect(terms).toBeVisible();
-    await expect(terms.getByTestId('page-title')).toHaveText('Terms & Conditions');
-    await expect(terms.getByTestId('page-text')).toContainText('TERMS OF SERVICE : (updated : January 14, 2022)');
-    await expect(dialog).toHaveCount(0);
+    await consent.terms.click();
+    await expect(terms.root).toBeVisible();
+    await expect(terms.title).toHaveText('Terms & Conditions');
+    await expect(terms.text).toContainText('TERMS OF SERVICE : (updated : January 14, 2022)');
+    await consent.expectClosed();
     await page.goBack();
-    await expect(dialog).toBeVisible();
-    await expect(terms).toHaveCount(0);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(consent.root).toBeVisible();
+    await expect(terms.root).toHaveCount(0);
+    await app.login.expectShown();
 
-    await dialog.getByTestId('consent-privacy').click();
-    const privacy = page.getByTestId('privacy-page');
-    await expect(privacy).toBeVisible();
-    await expect(privacy.getByTestId('page-title')).toHaveText('Privacy Policy');
-    await expect(privacy.getByTestId('page-text')).toContainText('(updated : June 13, 2022)');
-    await privacy.getByTestId('page-back').click();
-    await expect(dialog).toBeVisible();
-    await expect(page.getByTestId('dialog')).toHaveCount(1);
+    await consent.privacy.click();
+    await expect(privacy.root).toBeVisible();
+    await expect(privacy.title).toHaveText('Privacy Policy');
+    await expect(privacy.text).toContainText('(updated : June 13, 2022)');
+    await privacy.backButton.click();
+    await expect(consent.root).toBeVisible();
+    await expect(consent.root).toHaveCount(1);
   });
 
   test('"CANCEL" closes the app', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
-    await page.goto('/');
-    await page.getByTestId('dialog-button-cancel').click();
-    await expect(page.getByTestId('app-closed')).toBeAttached();
-    await expect(page.getByTestId('app-root')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accepted'))).toBeNull();
+    const app = new App(page);
+    await app.device({ seen: true });
+    await app.open();
+    await app.consent.cancel();
+    await expect(app.closed).toBeAttached();
+    await expect(app.root).toHaveCount(0);
+    expect(await app.stored('accepted')).toBeNull();
   });
 });
 
 test.describe('status screens', () => {
   test('a signed-in start shows the splash screen with the version until the user is ready, then home', async ({ page, request, dev }) => {
     const email = await newAccount(request);
-    await skipIntroAndConsent(page);
-    await page.goto('/');
+    const app = new App(page);
+    await app.openLogin();
     await dev.settings({ versionDelayMs: 1500 });
-    await signIn(page, email);
-    await expect(page.getByTestId('splash-screen').getByTestId('version-line')).toHaveText('Morvex Version 2.1.4');
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await app.login.signIn(email, password);
+    await expect(app.splash.version).toHaveText('Morvex Version 2.1.4');
+    await app.home.expectShown();
+    await expect(app.splash.root).toHaveCount(0);
   });
 
   test('no connection: a signed-in user starting offline sees the no-connection screen', async ({ page, context, request, baseURL }) => {
     const email = await newAccount(request);
-    await skipIntroAndConsent(page);
-    await page.goto('/');
-    await signIn(page, email);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    const app = await openAndSignIn(page, email);
+    await app.home.expectShown();
 
     // Offline: only the app's own files still load (as from an installed app).
     await context.setOffline(true);
@@ -132,68 +131,61 @@ test.describe('status screens', () => {
       else await route.abort('internetdisconnected');
     });
     await page.reload();
-    await expect(statusText(page, 'status-connection')).toHaveText(texts.connection);
+    await expect(app.status('connection').text).toHaveText(texts.connection);
   });
 
   test('update required: the update screen; "Update Now" opens the store listing and the screen stays', async ({ page, context, request, dev }) => {
     const email = await newAccount(request);
     await dev.settings({ acceptedVersion: '3.0.0' });
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>store</h1>' }));
-    await skipIntroAndConsent(page);
-    await page.goto('/');
-    await signIn(page, email);
-    const screen = page.getByTestId('status-update');
-    await expect(statusText(page, 'status-update')).toHaveText(texts.update);
+    const app = await openAndSignIn(page, email);
+    const screen = app.status('update');
+    await expect(screen.text).toHaveText(texts.update);
 
     const popup = page.waitForEvent('popup');
-    await screen.getByTestId('update-now').click();
-    expect((await popup).url()).toBe('https://play.google.com/store/apps/details?id=com.morvex.app');
-    await expect(screen).toBeVisible();
+    await screen.updateButton.click();
+    await expect(await popup).toHaveURL('https://play.google.com/store/apps/details?id=com.morvex.app');
+    await expect(screen.root).toBeVisible();
   });
 
   test('maintenance: the maintenance screen, without a backend log-in', async ({ page, request, dev }) => {
     const email = await newAccount(request);
     await dev.post('/appSettings', { underMaintenance: true });
-    await skipIntroAndConsent(page);
     const logins: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/login/') || path === '/userData/') logins.push(path);
     });
-    await page.goto('/');
-    await signIn(page, email);
-    await expect(statusText(page, 'status-maintenance')).toHaveText(texts.maintenance);
+    const app = await openAndSignIn(page, email);
+    await expect(app.status('maintenance').text).toHaveText(texts.maintenance);
     expect(logins).toEqual([]);
   });
 
   test('VPN: the VPN screen is reported; the back key asks before leaving the app', async ({ page, request, dev }) => {
     const email = await newAccount(request);
     await dev.vpn(true);
-    await skipIntroAndConsent(page);
-    await page.goto('/');
     const report = page.waitForRequest((r) => new URL(r.url()).pathname === '/setVpnIsActive/');
-    await signIn(page, email);
+    const app = await openAndSignIn(page, email);
     await report;
-    const screen = page.getByTestId('status-vpn');
-    await expect(statusText(page, 'status-vpn')).toHaveText(texts.vpn);
+    const screen = app.status('vpn');
+    await expect(screen.text).toHaveText(texts.vpn);
 
-    const dialog = page.getByTestId('dialog');
+    const { dialog } = app;
     await page.goBack();
-    await expect(dialog.getByTestId('dialog-title')).toHaveText('Are you sure ?');
-    await expect(dialog.getByTestId('dialog-text')).toHaveText('Do you want to exit Morvex ?');
-    await dialog.getByTestId('dialog-button-no').click();
-    await expect(dialog).toHaveCount(0);
-    await expect(screen).toBeVisible();
+    await dialog.expectShown('Are you sure ?', 'Do you want to exit Morvex ?');
+    await dialog.press('no');
+    await dialog.expectClosed();
+    await expect(screen.root).toBeVisible();
 
     // A tap outside closes the question likewise.
     await page.goBack();
-    await expect(dialog).toBeVisible();
-    await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(dialog).toHaveCount(0);
-    await expect(screen).toBeVisible();
+    await expect(dialog.root).toBeVisible();
+    await dialog.tapOutside();
+    await dialog.expectClosed();
+    await expect(screen.root).toBeVisible();
 
     await page.goBack();
-    await dialog.getByTestId('dialog-button-yes').click();
-    await expect(page.getByTestId('app-closed')).toBeAttached();
+    await dialog.press('yes');
+    await expect(app.closed).toBeAttached();
   });
 });

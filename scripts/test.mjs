@@ -1,10 +1,10 @@
-// Runs types + lint, Vitest, the web build and Playwright, then prints one line
-// "N passed, N failed" with both runners' counts (a failed check or build counts as one failure).
+// Finds (or installs) Chromium, runs types + lint, Vitest, the web build and Playwright, then prints
+// one line "N passed, N failed" with both runners' counts (a failed check or build counts as one failure).
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/chromium.mjs';
+import { ensureChromium } from './chromiumSetup.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -41,6 +41,14 @@ function step(title) {
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
+step('Chromium for the end-to-end tests');
+const chromium = await ensureChromium({ run });
+if (!chromium) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+console.log(chromium);
+
 step('types and lint');
 if ((await run('npm', ['run', '--silent', 'check'])) !== 0) {
   console.error('check failed');
@@ -69,24 +77,9 @@ if (!built) {
 }
 
 step('end-to-end tests (Playwright)');
-const chromium = findChromium();
-let chromiumOk = false;
-if (chromium) {
-  try {
-    accessSync(chromium, constants.X_OK);
-    chromiumOk = true;
-  } catch {
-    // reported below
-  }
-}
-if (!chromiumOk) {
-  console.error(
-    `Chromium not found${chromium ? ` at ${chromium}` : ''}: install it with "apt-get install -y chromium" (Debian) ` +
-      'or set CHROMIUM_PATH to a Chromium executable.',
-  );
-  failed += 1;
-} else if (built) {
+if (built) {
   const code = await run(bin('playwright'), ['test', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
   });
   const stats = readJson(playwrightReport)?.stats;

@@ -1,0 +1,99 @@
+/** Every page object of the app, for one Playwright page. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LoginPage, ResetPage, SignUpPage } from './auth';
+import { HomePage } from './home';
+import { EarnCoinsHub, TestAd, TestSurveyWall } from './hub';
+import { ConsentDialog, Dialog, Progress, Toasts, TopBanner } from './overlays';
+import { InfoPage, IntroPage, SplashScreen, StatusScreen, type StatusKind } from './startup';
+
+/** What the device has stored before the app starts. */
+export interface DeviceState {
+  /** The introduction was seen. */
+  seen?: boolean;
+  /** The terms were accepted. */
+  accepted?: boolean;
+  /** The device was used before (no first-use welcome). */
+  used?: boolean;
+}
+
+export class App {
+  readonly root: Locator;
+  /** The screen a web exit leaves. */
+  readonly closed: Locator;
+  readonly intro: IntroPage;
+  readonly consent: ConsentDialog;
+  readonly login: LoginPage;
+  readonly signUp: SignUpPage;
+  readonly reset: ResetPage;
+  readonly splash: SplashScreen;
+  readonly home: HomePage;
+  readonly hub: EarnCoinsHub;
+  readonly dialog: Dialog;
+  readonly progress: Progress;
+  readonly toasts: Toasts;
+  readonly topBanner: TopBanner;
+  readonly ad: TestAd;
+  readonly surveyWall: TestSurveyWall;
+  readonly terms: InfoPage;
+  readonly privacy: InfoPage;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('app-root');
+    this.closed = page.getByTestId('app-closed');
+    this.intro = new IntroPage(page);
+    this.consent = new ConsentDialog(page);
+    this.login = new LoginPage(page);
+    this.signUp = new SignUpPage(page);
+    this.reset = new ResetPage(page);
+    this.splash = new SplashScreen(page);
+    this.home = new HomePage(page);
+    this.hub = new EarnCoinsHub(page);
+    this.dialog = new Dialog(page);
+    this.progress = new Progress(page);
+    this.toasts = new Toasts(page);
+    this.topBanner = new TopBanner(page);
+    this.ad = new TestAd(page);
+    this.surveyWall = new TestSurveyWall(page);
+    this.terms = new InfoPage(page, 'terms');
+    this.privacy = new InfoPage(page, 'privacy');
+  }
+
+  status(kind: StatusKind): StatusScreen {
+    return new StatusScreen(this.page, kind);
+  }
+
+  /** Sets what the device has stored before every load of the app (call before `open`). */
+  async device({ seen = false, accepted = false, used = false }: DeviceState): Promise<void> {
+    await this.page.addInitScript(
+      (s) => {
+        if (s.seen) localStorage.setItem('CapacitorStorage.seen', 'true');
+        if (s.accepted) localStorage.setItem('CapacitorStorage.accepted', 'true');
+        if (s.used) localStorage.setItem('CapacitorStorage.used', 'true');
+      },
+      { seen, accepted, used },
+    );
+  }
+
+  /** Loads the app. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** Loads the app past the introduction and the consent, on the login page. */
+  async openLogin({ newDevice = false } = {}): Promise<LoginPage> {
+    await this.device({ seen: true, accepted: true, used: !newDevice });
+    await this.open();
+    await this.login.expectShown();
+    return this.login;
+  }
+
+  /** A stored preference of the app (Capacitor Preferences, web form). */
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  }
+
+  /** Waits until the stored preference `key` is `value`. */
+  async expectStored(key: string, value: string | null): Promise<void> {
+    await expect.poll(() => this.stored(key)).toBe(value);
+  }
+}

@@ -1,0 +1,120 @@
+/** The home screen: app bar with balance and refresh, the six tabs, and the drawer. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The home tabs' labels, in order (index 0..5). */
+export const homeTabLabels = ['Earn Coins', 'My Bonuses', 'My Earnings', 'Morvex Store', 'My Requests', 'About Us'] as const;
+export type HomeTabLabel = (typeof homeTabLabels)[number];
+export type HomeTab = number | HomeTabLabel;
+
+const tabIndex = (tab: HomeTab): number => (typeof tab === 'number' ? tab : homeTabLabels.indexOf(tab));
+
+declare global {
+  interface Window {
+    __refreshIconStates?: string[];
+  }
+}
+
+export class HomeDrawer {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly email: Locator;
+  readonly photo: Locator;
+  readonly logoutButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('home-drawer');
+    this.name = page.getByTestId('home-drawer-name');
+    this.email = page.getByTestId('home-drawer-email');
+    this.photo = page.getByTestId('home-drawer-photo');
+    this.logoutButton = page.getByTestId('home-logout');
+  }
+
+  async logout(): Promise<void> {
+    await this.logoutButton.click();
+  }
+}
+
+export class HomePage {
+  readonly root: Locator;
+  readonly balance: Locator;
+  readonly refreshButton: Locator;
+  readonly refreshIcon: Locator;
+  readonly menuButton: Locator;
+  /** The tab bar; its buttons are `tab(i)`. */
+  readonly tabBar: Locator;
+  /** All six tab buttons, in order. */
+  readonly tabs: Locator;
+  readonly drawer: HomeDrawer;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('home-page');
+    this.balance = page.getByTestId('home-balance');
+    this.refreshButton = page.getByTestId('home-refresh');
+    this.refreshIcon = page.getByTestId('home-refresh-icon');
+    this.menuButton = page.getByTestId('home-menu-button');
+    this.tabBar = page.getByTestId('home-tabs');
+    this.tabs = page.getByTestId(/^home-tab-\d$/);
+    this.drawer = new HomeDrawer(page);
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+  }
+
+  async expectGone(): Promise<void> {
+    await expect(this.root).toHaveCount(0);
+  }
+
+  async expectBalance(coins: number | string): Promise<void> {
+    await expect(this.balance).toHaveText(String(coins));
+  }
+
+  /** The button of a tab, by index or label. */
+  tab(tab: HomeTab): Locator {
+    return this.page.getByTestId(`home-tab-${tabIndex(tab)}`);
+  }
+
+  /** The content of a tab, by index or label. */
+  tabPage(tab: HomeTab): Locator {
+    return this.page.getByTestId(`home-tab-page-${tabIndex(tab)}`);
+  }
+
+  /** Taps a tab (the segment button's own inner button takes no pointer events: the tap goes to the host). */
+  async selectTab(tab: HomeTab): Promise<void> {
+    await this.tab(tab).click();
+  }
+
+  async expectTabSelected(tab: HomeTab): Promise<void> {
+    await expect(this.tab(tab)).toHaveAttribute('data-selected', 'true');
+  }
+
+  /** Taps refresh and waits for the wallet read it starts. */
+  async refresh(): Promise<void> {
+    const walletRead = this.page.waitForResponse((r) => new URL(r.url()).pathname === '/fetchUserWallet/');
+    await this.refreshButton.click();
+    await walletRead;
+  }
+
+  /**
+   * Starts recording the refresh icon's turned state ("true"/"false") each time it changes; the
+   * returned function reads the states so far, the current one first. A state that lasts only a
+   * moment is kept, however busy the machine.
+   */
+  async watchRefreshIcon(): Promise<() => Promise<string[]>> {
+    await this.refreshIcon.evaluate((el) => {
+      const states = (window.__refreshIconStates = [el.getAttribute('data-turned') ?? '']);
+      new MutationObserver(() => {
+        const now = el.getAttribute('data-turned') ?? '';
+        if (states[states.length - 1] !== now) states.push(now);
+      }).observe(el, { attributes: true, attributeFilter: ['data-turned'] });
+    });
+    return () => this.page.evaluate(() => [...(window.__refreshIconStates ?? [])]);
+  }
+
+  /** Opens the drawer and waits for it to show the account. */
+  async openDrawer(): Promise<HomeDrawer> {
+    await this.menuButton.click();
+    await expect(this.drawer.name).toBeVisible();
+    return this.drawer;
+  }
+}
