@@ -8,8 +8,7 @@ import { assetUrl } from '../../ui/assetUrl';
 import { nav } from '../../ui/nav';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
-import { Waiting } from './morvexstore';
-import { Coins, StoreBar } from './storeBar';
+import { Coins, StoreBar, Waiting } from './storeBar';
 import { gameTitleOf, itemBadge, itemPrice, storePicture } from './storeRules';
 import './store.css';
 

@@ -3,11 +3,11 @@
  * is asked for each time the tab is shown; until it arrives (or when the request fails) the
  * waiting view stays.
  */
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
 import { nav } from '../../ui/nav';
 import { ServerManager } from '../../utils/server_manager';
+import { Waiting } from './storeBar';
 import { categoryPicture } from './storeRules';
 import './store.css';
 
@@ -32,16 +32,6 @@ export async function loadCategories(): Promise<StoreCategory[]> {
 export async function openItemsPage(game: string): Promise<void> {
   const { ItemsPage } = await import('./itemspage');
   void nav.push(<ItemsPage game={game} />, { route: 'ItemsPage' });
-}
-
-/** A progress indicator above a text. */
-export function Waiting({ text, testId }: { text: string; testId: string }): ReactElement {
-  return (
-    <div className="st-waiting" data-testid={testId}>
-      <IonSpinner name="crescent" />
-      <span>{text}</span>
-    </div>
-  );
 }
 
 export function MorvexStore(): ReactElement {

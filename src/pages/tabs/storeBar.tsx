@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+/** The parts the store pages share: the app bar, the coin figure, the waiting view. */
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Application } from '../../model/application';
@@ -35,5 +36,15 @@ export function Coins({ value, testId }: { value: number; testId?: string }): Re
       <img className="st-coin" src={assetUrl('assets/points.webp')} alt="" />
       <span data-testid={testId}>{value}</span>
     </span>
+  );
+}
+
+/** A progress indicator above a text. */
+export function Waiting({ text, testId }: { text: string; testId: string }): ReactElement {
+  return (
+    <div className="st-waiting" data-testid={testId}>
+      <IonSpinner name="crescent" />
+      <span>{text}</span>
+    </div>
   );
 }
