@@ -3,6 +3,7 @@ import { config } from '../config';
 import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
 import { createNativeBanners, devBanners, webBanners } from './banner';
+import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
 import { createDevDeviceChannel } from './devDevices';
@@ -36,6 +37,7 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
+    clipboard: capacitorClipboard,
   };
   switch (kind) {
     case 'native':

@@ -244,6 +244,12 @@ export interface AppShellPort {
   onBackButton(listener: () => void): () => void;
 }
 
+/** The clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; rejects when it cannot. */
+  write(text: string): Promise<void>;
+}
+
 export interface Platform {
   connectivity: ConnectivityPort;
   secureStorage: SecureStoragePort;
@@ -262,4 +268,5 @@ export interface Platform {
   surveys: SurveysPort;
   outsideLinks: OutsideLinksPort;
   appShell: AppShellPort;
+  clipboard: ClipboardPort;
 }

@@ -6,7 +6,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../model/application';
-import { clipboard } from '../../platform/clipboard';
+import { platform } from '../../platform/current';
 import { assetUrl } from '../../ui/assetUrl';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
@@ -26,7 +26,7 @@ export const giftCardCopiedText = 'Your gift card has been copied !';
 /** Copies a gift card; a clipboard that fails shows nothing. */
 export async function copyGiftCard(text: string): Promise<void> {
   try {
-    await clipboard().write(text);
+    await platform().clipboard.write(text);
   } catch (error) {
     console.error(error);
     return;

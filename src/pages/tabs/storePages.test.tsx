@@ -5,9 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../../config';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
-import { setClipboard } from '../../platform/clipboard';
 import { setPlatform } from '../../platform/current';
-import { createFakeClipboard } from '../../testing/fakeClipboard';
 import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
 import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
 import { dismissAllOverlays } from '../../ui/dialogs';
@@ -22,7 +20,6 @@ import { MyRequests } from './myrequests';
 
 let server: LocalServer;
 let control: FakeControl;
-let clip: ReturnType<typeof createFakeClipboard>;
 const toasts: string[] = [];
 const settle = () => act(async () => {});
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
@@ -47,7 +44,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setToastPresenter();
-  setClipboard();
   await server.close();
 });
 beforeEach(() => {
@@ -55,8 +51,6 @@ beforeEach(() => {
   control = fake.control;
   control.secure.set('token', 'tok');
   setPlatform(fake.platform);
-  clip = createFakeClipboard();
-  setClipboard(clip.port);
   server.reset();
   server.on('/__geo/json', { json: { country: 'United States' } });
   config.backendBaseUrl = server.url;
@@ -161,12 +155,12 @@ describe('My Requests', () => {
 
     fireEvent.click(mid);
     await settle();
-    expect([clip.state.text, toasts]).toEqual([undefined, []]);
+    expect([control.clipboard, toasts]).toEqual([undefined, []]);
     fireEvent.click(old);
     await until(() => expect(toasts).toEqual(['Your gift card has been copied !']));
-    expect(clip.state.text).toBe('GC-<1>');
+    expect(control.clipboard).toBe('GC-<1>');
 
-    clip.state.failing = true;
+    control.clipboardFailing = true;
     fireEvent.click(old);
     await settle();
     expect(toasts).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform/ports';
 
-/** Connectivity, secure storage, preferences, the VPN check and the device id. */
+/** Connectivity, secure storage, preferences, the VPN check, the device id and the clipboard. */
 export function fakeDevice<C extends object>(base: C) {
   const control = Object.assign(base, {
     connected: true,
@@ -9,9 +9,13 @@ export function fakeDevice<C extends object>(base: C) {
     prefs: new Map<string, boolean | number | string>(),
     vpnActive: false,
     deviceId: 'fake-device-id',
+    /** The clipboard's text; unset until something is copied. */
+    clipboard: undefined as string | undefined,
+    /** Every clipboard write rejects. */
+    clipboardFailing: false,
   });
 
-  const ports: Pick<Platform, 'connectivity' | 'secureStorage' | 'preferences' | 'vpn' | 'device'> = {
+  const ports: Pick<Platform, 'connectivity' | 'secureStorage' | 'preferences' | 'vpn' | 'device' | 'clipboard'> = {
     connectivity: { isConnected: async () => control.connected },
     secureStorage: {
       get: async (key) => control.secure.get(key),
@@ -32,6 +36,12 @@ export function fakeDevice<C extends object>(base: C) {
     },
     vpn: { isActive: async () => control.vpnActive },
     device: { hardwareId: async () => control.deviceId },
+    clipboard: {
+      write: async (text) => {
+        if (control.clipboardFailing) throw new Error('clipboard unavailable');
+        control.clipboard = text;
+      },
+    },
   };
   return { control, ports };
 }
