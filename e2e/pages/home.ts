@@ -88,6 +88,16 @@ export class HomePage {
     await expect(this.tab(tab)).toHaveAttribute('data-selected', 'true');
   }
 
+  /**
+   * Taps a tab and waits until it is selected and its page has come fully into view (a tap on
+   * its content during the slide could land beside it, or scroll the view to another tab).
+   */
+  async showTab(tab: HomeTab): Promise<void> {
+    await this.selectTab(tab);
+    await this.expectTabSelected(tab);
+    await expect(this.tabPage(tab)).toBeInViewport({ ratio: 1 });
+  }
+
   /** Taps refresh and waits for the wallet read it starts. */
   async refresh(): Promise<void> {
     const walletRead = this.page.waitForResponse((r) => new URL(r.url()).pathname === '/fetchUserWallet/');
