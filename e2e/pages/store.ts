@@ -147,14 +147,18 @@ export class RequestRow {
 
 /** The redemption history tab. */
 export class RequestsTab {
+  /** The list, once there are requests. */
   readonly root: Locator;
   readonly rows: Locator;
+  /** The text in place of an empty list. */
   readonly empty: Locator;
+  readonly waiting: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('myrequests');
     this.rows = this.root.getByTestId('request-row');
-    this.empty = this.root.getByTestId('requests-empty');
+    this.empty = page.getByTestId('requests-empty');
+    this.waiting = page.getByTestId('requests-waiting');
   }
 
   row(index: number): RequestRow {

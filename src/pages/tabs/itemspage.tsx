@@ -3,11 +3,12 @@
  * item only says so.
  */
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
 import { nav } from '../../ui/nav';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
+import { useLoaded } from './loaded';
 import { Coins, StoreBar, Waiting } from './storeBar';
 import { gameTitleOf, itemBadge, itemPrice, storePicture } from './storeRules';
 import './store.css';
@@ -106,26 +107,10 @@ export function ItemsPageChoiceBox(props: StoreItem): ReactElement {
   );
 }
 
-type Items = { state: 'waiting' } | { state: 'failed' } | { state: 'ready'; items: StoreItem[] };
-
 export function ItemsPage({ game: key }: { game: string }): ReactElement {
   // The file-level key and title belong to the list created last.
   useState(() => setCurrentGame(key));
-  const [items, setItems] = useState<Items>({ state: 'waiting' });
-
-  useEffect(() => {
-    let alive = true;
-    loadItems(key).then(
-      (list) => alive && setItems({ state: 'ready', items: list }),
-      (error: unknown) => {
-        console.log('store items request failed', error);
-        if (alive) setItems({ state: 'failed' });
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [key]);
+  const items = useLoaded(loadItems, key, 'store items request');
 
   return (
     <IonPage data-testid="itemspage">
@@ -138,7 +123,7 @@ export function ItemsPage({ game: key }: { game: string }): ReactElement {
               Error ! Please Try Again !
             </div>
           )}
-          {items.state === 'ready' && items.items.map((it, i) => <ItemsPageChoiceBox key={`${i}:${it.item}`} {...it} />)}
+          {items.state === 'ready' && items.value.map((it, i) => <ItemsPageChoiceBox key={`${i}:${it.item}`} {...it} />)}
         </div>
       </IonContent>
     </IonPage>

@@ -3,10 +3,11 @@
  * is asked for each time the tab is shown; until it arrives (or when the request fails) the
  * waiting view stays.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
 import { nav } from '../../ui/nav';
 import { ServerManager } from '../../utils/server_manager';
+import { useLoaded } from './loaded';
 import { Waiting } from './storeBar';
 import { categoryPicture } from './storeRules';
 import './store.css';
@@ -35,26 +36,15 @@ export async function openItemsPage(game: string): Promise<void> {
 }
 
 export function MorvexStore(): ReactElement {
-  const [categories, setCategories] = useState<StoreCategory[]>();
-
-  useEffect(() => {
-    let alive = true;
-    loadCategories().then(
-      (list) => alive && setCategories(list),
-      (error: unknown) => console.log('store request failed', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const categories = useLoaded(loadCategories, undefined, 'store request');
 
   return (
     <div className="st-tab" data-testid="morvexstore">
-      {categories === undefined ? (
+      {categories.state !== 'ready' ? (
         <Waiting testId="store-waiting" text={'\nPopulating the store ...'} />
       ) : (
         <div className="st-grid" data-testid="store-grid">
-          {categories.map((c, i) => (
+          {categories.value.map((c, i) => (
             <button
               type="button"
               key={`${i}:${c.game}`}

@@ -4,7 +4,7 @@
  * once.
  */
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../model/application';
 import { platform } from '../../platform/current';
 import { assetUrl } from '../../ui/assetUrl';
@@ -13,6 +13,7 @@ import { ServerManager } from '../../utils/server_manager';
 import type { ItemParams, RedeemRecord } from '../../model/wire';
 import { showRateUs } from '../appnotifs';
 import { useShownGuard } from '../shownGuard';
+import { useLoaded } from './loaded';
 import { requestStatus, storePicture } from './storeRules';
 import './store.css';
 
@@ -34,24 +35,21 @@ export async function copyGiftCard(text: string): Promise<void> {
   showToast(giftCardCopiedText);
 }
 
+/** The parameters of a request's item; a record without an item has none. */
+async function itemParams(item: string | undefined): Promise<ItemParams> {
+  if (item === undefined) throw new TypeError('"item" is missing');
+  const params = await ServerManager.fetchItemParams(item);
+  if (params === undefined) throw new TypeError('"data" is missing');
+  return params;
+}
+
 /** One request: an empty box until its item's parameters arrive (and when they fail), then the card. */
 export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
-  const [params, setParams] = useState<ItemParams>();
   const item = typeof record.item === 'string' ? record.item : undefined;
+  const loaded = useLoaded(itemParams, item, 'item parameters');
 
-  useEffect(() => {
-    if (item === undefined) return;
-    let alive = true;
-    ServerManager.fetchItemParams(item).then(
-      (p) => alive && setParams(p),
-      (error: unknown) => console.log('item parameters failed', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [item]);
-
-  if (params === undefined) return <div className="st-empty-row" data-testid="request-row-empty" />;
+  if (loaded.state !== 'ready') return <div className="st-empty-row" data-testid="request-row-empty" />;
+  const params = loaded.value;
   const giftCard = typeof record.giftCard === 'string' ? record.giftCard : undefined;
   const status = requestStatus(record.status);
   const tap = giftCard === undefined ? undefined : () => void copyGiftCard(giftCard);
@@ -87,7 +85,6 @@ export interface MyRequestsProps {
 }
 
 export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
-  const [records, setRecords] = useState<RedeemRecord[]>();
   const guard = useShownGuard();
 
   useEffect(() => {
@@ -103,25 +100,16 @@ export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
     });
   }, [toggleCoin, guard]);
 
-  useEffect(() => {
-    let alive = true;
-    loadMyReqs().then(
-      (list) => alive && setRecords(list),
-      (error: unknown) => console.log('redemption history failed', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const records = useLoaded(loadMyReqs, undefined, 'redemption history');
 
-  if (records === undefined) {
+  if (records.state !== 'ready') {
     return (
       <div className="st-waiting" data-testid="requests-waiting">
         <IonSpinner name="crescent" />
       </div>
     );
   }
-  if (records.length === 0) {
+  if (records.value.length === 0) {
     return (
       <div className="st-waiting st-bold" data-testid="requests-empty">
         You have no redeems in record !
@@ -132,7 +120,7 @@ export function MyRequests({ toggleCoin }: MyRequestsProps): ReactElement {
     <div className="st-tab" data-testid="myrequests">
       <p className="st-requests-heading">My Redemption Requests</p>
       <p className="st-requests-note">*All requests will be processed within 72 hours</p>
-      {records.map((r, i) => (
+      {records.value.map((r, i) => (
         <RedeemRow key={i} record={r} />
       ))}
     </div>

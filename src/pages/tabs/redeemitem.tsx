@@ -104,6 +104,20 @@ export async function setNextGoal(p: RedeemItemProps): Promise<void> {
   toggleTab(0);
 }
 
+/** A field of the in-game ID or zone, with a numeric keyboard. */
+function IdField(p: { testId: string; hint: string; value: string; onChange: (text: string) => void }): ReactElement {
+  return (
+    <input
+      className="st-field"
+      data-testid={p.testId}
+      inputMode="numeric"
+      placeholder={p.hint}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+    />
+  );
+}
+
 export function RedeemItem(props: RedeemItemProps): ReactElement {
   const [state] = useState(() => currentRedeemState(props));
   const [id, setId] = useState('');
@@ -146,26 +160,12 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
             ))}
           </p>
           {state.needsGameId ? (
-            <input
-              className="st-field"
-              data-testid="redeem-id"
-              inputMode="numeric"
-              placeholder="in-game ID ..."
-              value={id}
-              onChange={(e) => setId(e.target.value)}
-            />
+<IdField testId="redeem-id" hint="in-game ID ..." value={id} onChange={setId} />
           ) : (
             <hr className="st-divider" />
           )}
           {state.needsZoneId && (
-            <input
-              className="st-field"
-              data-testid="redeem-zone"
-              inputMode="numeric"
-              placeholder="ZONE ID / SERVER ..."
-              value={zone}
-              onChange={(e) => setZone(e.target.value)}
-            />
+<IdField testId="redeem-zone" hint="ZONE ID / SERVER ..." value={zone} onChange={setZone} />
           )}
           <div className="st-buttons">
             {!props.specialOffer && (

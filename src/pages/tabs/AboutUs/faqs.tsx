@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { surveysLimitText, TextPage } from './textPage';
+import '../store.css';
 
 interface FaqCard {
   title: string;

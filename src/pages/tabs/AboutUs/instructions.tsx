@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '../../../ui/assetUrl';
 import { surveysLimitText, TextPage } from './textPage';
+import '../store.css';
 
 interface Section {
   icons: string[];

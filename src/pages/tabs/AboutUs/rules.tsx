@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { TextPage } from './textPage';
+import '../store.css';
 
 export const rulesLines = [
   'Yes, if you do one of the following :',
