@@ -1,9 +1,8 @@
 /** The consent dialog shown to a signed-out user until the terms are accepted. */
+import type { ReactElement } from 'react';
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
 import { nav } from '../ui/nav';
-import { Privacy } from './tabs/AboutUs/privacy';
-import { Terms } from './tabs/AboutUs/terms';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,6 +58,16 @@ function openConsentDialog(): DialogPromise<ConsentResult> {
   return dialog;
 }
 
+/** The terms or the privacy page, loaded when first asked for. */
+async function textPage(name: 'terms' | 'privacy'): Promise<ReactElement> {
+  if (name === 'terms') {
+    const { Terms } = await import('./tabs/AboutUs/terms');
+    return <Terms />;
+  }
+  const { Privacy } = await import('./tabs/AboutUs/privacy');
+  return <Privacy />;
+}
+
 /**
  * The consent check: unless "accepted" is stored, opens the terms dialog 100 ms later (while
  * `stillWanted()` holds). Its links show the terms or privacy page with the dialog closed, and the
@@ -80,7 +89,7 @@ export async function myDial(stillWanted: () => boolean = () => true): Promise<v
     for (;;) {
       const result = await openConsentDialog();
       if (result === 'terms' || result === 'privacy') {
-        await nav.push(result === 'terms' ? <Terms /> : <Privacy />);
+        await nav.push(await textPage(result));
         continue;
       }
       if (result === 'cancel') await platform().appShell.exitApp();
