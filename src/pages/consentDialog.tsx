@@ -1,8 +1,8 @@
 /** The consent dialog shown to a signed-out user until the terms are accepted. */
-import type { ReactElement } from 'react';
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
 import { nav } from '../ui/nav';
+import { loadTextPage } from './tabs/AboutUs/textPages';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -58,16 +58,6 @@ function openConsentDialog(): DialogPromise<ConsentResult> {
   return dialog;
 }
 
-/** The terms or the privacy page, loaded when first asked for. */
-async function textPage(name: 'terms' | 'privacy'): Promise<ReactElement> {
-  if (name === 'terms') {
-    const { Terms } = await import('./tabs/AboutUs/terms');
-    return <Terms />;
-  }
-  const { Privacy } = await import('./tabs/AboutUs/privacy');
-  return <Privacy />;
-}
-
 /**
  * The consent check: unless "accepted" is stored, opens the terms dialog 100 ms later (while
  * `stillWanted()` holds). Its links show the terms or privacy page with the dialog closed, and the
@@ -89,7 +79,7 @@ export async function myDial(stillWanted: () => boolean = () => true): Promise<v
     for (;;) {
       const result = await openConsentDialog();
       if (result === 'terms' || result === 'privacy') {
-        await nav.push(await textPage(result));
+        await nav.push(await loadTextPage(result === 'terms' ? 'Terms' : 'Privacy'));
         continue;
       }
       if (result === 'cancel') await platform().appShell.exitApp();

@@ -1,42 +1,24 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
-import { nav, NavigatorHost, resetNavigation } from '../../ui/nav';
-import { setToastPresenter } from '../../ui/toast';
+import { pageHarness } from '../../testing/pageHarness';
+import { nav, NavigatorHost } from '../../ui/nav';
 import { AboutUs } from './aboutus';
 
-let control: FakeControl;
-const toasts: string[] = [];
+const h = pageHarness();
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 
-beforeAll(() => {
-  setupIonicReact({ mode: 'md' });
-});
 beforeEach(() => {
-  const fake = createFakePlatform();
-  control = fake.control;
-  setPlatform(fake.platform);
-  toasts.length = 0;
-  setToastPresenter((t) => void toasts.push(t));
   config.supportEmailAddress = 'help@morvex.example';
   User.myReferral = 'AB&12 ?';
   Application.surveysLimit = 640;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   render(<NavigatorHost browserHistory={false} />);
   act(() => {
     void nav.push(<AboutUs />);
   });
-});
-afterEach(() => {
-  setToastPresenter();
-  act(() => resetNavigation());
-  vi.restoreAllMocks();
 });
 
 describe('the about-us tab', () => {
@@ -57,15 +39,15 @@ describe('the about-us tab', () => {
   it('"Contact Us" writes to support with the account id as one encoded subject', async () => {
     fireEvent.click(screen.getByTestId('about-contactUs'));
     await until(() =>
-      expect(control.opened).toEqual([{ kind: 'email', target: 'mailto:help@morvex.example?subject=Account%20ID%20%3A%20AB%2612%20%3F&body=' }]),
+      expect(h.control.opened).toEqual([{ kind: 'email', target: 'mailto:help@morvex.example?subject=Account%20ID%20%3A%20AB%2612%20%3F&body=' }]),
     );
   });
 
   it('"Contact Us" without a mail app shows nothing', async () => {
-    control.canOpen = false;
+    h.control.canOpen = false;
     fireEvent.click(screen.getByTestId('about-contactUs'));
     await until(() => expect(console.error).toHaveBeenCalled());
-    expect([control.opened, toasts, screen.queryAllByTestId('dialog')]).toEqual([[], [], []]);
+    expect([h.control.opened, h.toasts, screen.queryAllByTestId('dialog')]).toEqual([[], [], []]);
   });
 
   it.each([

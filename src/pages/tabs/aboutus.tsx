@@ -5,6 +5,7 @@ import { User } from '../../model/user';
 import { platform } from '../../platform/current';
 import { assetUrl } from '../../ui/assetUrl';
 import { nav } from '../../ui/nav';
+import { loadTextPage, type TextPageName } from './AboutUs/textPages';
 import './store.css';
 
 /** Opens a new e-mail to the support address with `subject`; without a mail app nothing shows. */
@@ -12,38 +13,9 @@ export async function _launchURL(subject: string): Promise<void> {
   await platform().outsideLinks.openEmail(config.supportEmailAddress, subject);
 }
 
-type TextPageName = 'Instructions' | 'Faqs' | 'Rules' | 'Terms' | 'Privacy' | 'DataColl';
-
-const textPages: Record<TextPageName, () => Promise<ReactElement>> = {
-  Instructions: async () => {
-    const { Instructions } = await import('./AboutUs/instructions');
-    return <Instructions />;
-  },
-  Faqs: async () => {
-    const { Faqs } = await import('./AboutUs/faqs');
-    return <Faqs />;
-  },
-  Rules: async () => {
-    const { Rules } = await import('./AboutUs/rules');
-    return <Rules />;
-  },
-  Terms: async () => {
-    const { Terms } = await import('./AboutUs/terms');
-    return <Terms />;
-  },
-  Privacy: async () => {
-    const { Privacy } = await import('./AboutUs/privacy');
-    return <Privacy />;
-  },
-  DataColl: async () => {
-    const { DataColl } = await import('./AboutUs/datacoll');
-    return <DataColl />;
-  },
-};
-
 /** Opens one of the about-us text pages above the current page. */
 export async function openTextPage(name: TextPageName): Promise<void> {
-  void nav.push(await textPages[name](), { route: name });
+  void nav.push(await loadTextPage(name), { route: name });
 }
 
 export interface AboutUsChoiceBoxProps {

@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { dismissAllOverlays } from '../../ui/dialogs';
-import { nav, NavigatorHost, resetNavigation } from '../../ui/nav';
-import { setToastPresenter } from '../../ui/toast';
-import { ServerManager } from '../../utils/server_manager';
+import type { Canned } from '../../testing/localServer';
+import { pageHarness } from '../../testing/pageHarness';
+import { nav, NavigatorHost } from '../../ui/nav';
 import { installTabController, TabController } from '../homeState';
 import * as actions from './earncoinsActions';
 import { RedeemItem, type RedeemItemProps } from './redeemitem';
@@ -21,15 +15,15 @@ vi.mock('./earncoinsActions', async (original) => {
   return { ...real, openSurveysAndOffers: vi.fn(async () => {}) };
 });
 
-let server: LocalServer;
+const h = pageHarness();
 let tabs: TabController;
-const toasts: string[] = [];
+const toasts = h.toasts;
 const settle = () => act(async () => {});
 /** Polls `check` (the machine may be busy). */
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const dialogTitles = () => screen.queryAllByTestId('dialog-title').map((t) => t.textContent);
-const redeems = () => server.requests.filter((r) => r.url.startsWith('/newRedeem/'));
+const redeems = () => h.server.requests.filter((r) => r.url.startsWith('/newRedeem/'));
 
 const item: RedeemItemProps = {
   item: 'ml_diamonds_86',
@@ -59,44 +53,18 @@ async function confirmWithId(): Promise<void> {
   expect(dialogTitles()).toEqual(['Confirm your redeem']);
 }
 
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  server = await startLocalServer();
-  ServerManager.client.defaults.adapter = 'http';
-  setToastPresenter((t) => void toasts.push(t));
-});
-afterAll(async () => {
-  setToastPresenter();
-  await server.close();
-});
-
 beforeEach(() => {
-  const fake = createFakePlatform();
-  fake.control.secure.set('token', 'tok');
-  setPlatform(fake.platform);
-  server.reset();
-  server.on('/__geo/json', { json: { country: 'United States' } });
-  server.on('/mvxHideGoal/', { json: { allow: true } });
-  config.backendBaseUrl = server.url;
-  config.geoServiceUrl = `${server.url}/__geo/json`;
-  toasts.length = 0;
+  h.server.on('/mvxHideGoal/', { json: { allow: true } });
   tabs = new TabController(6);
   tabs.animateTo(3);
   installTabController(tabs);
   Object.assign(User, { coins: 1000, watchedAd: 400, WallsEarning: 0, country: 'United States', successfulRedeem: false, showNextGoal: true, itemGoal: undefined });
   Object.assign(Application, { justRedeemed: false, newRedeem: false, limitedCountries: ['India'], surveysLimit: 500 });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await act(() => dismissAllOverlays());
-  act(() => resetNavigation());
-  vi.restoreAllMocks();
 });
 
 describe('the redemption request', () => {
   it('sends one request for a quick double "Yes" and lowers the balance once', async () => {
-    server.on('/newRedeem/', { json: { allow: true, message: 'Sent !' }, delayMs: 50 });
+    h.server.on('/newRedeem/', { json: { allow: true, message: 'Sent !' }, delayMs: 50 });
     await openForm();
     await confirmWithId();
     click('dialog-button-yes');
@@ -115,7 +83,7 @@ describe('the redemption request', () => {
     ['a server error page', { status: 500, text: '<html>oops</html>', contentType: 'text/html' }],
     ['a reply that is not an object', { json: ['allow'] }],
   ])('%s changes nothing and leaves the dialog open', async (_name, reply) => {
-    server.on('/newRedeem/', reply);
+    h.server.on('/newRedeem/', reply);
     await openForm();
     await confirmWithId();
     click('dialog-button-yes');
@@ -129,8 +97,8 @@ describe('the redemption request', () => {
   });
 
   it('a granted redemption whose goal request fails keeps the dialog and the tab', async () => {
-    server.on('/newRedeem/', { json: { allow: true, message: 'Sent !' } });
-    server.on('/mvxHideGoal/', { status: 500, text: 'down', contentType: 'text/plain' });
+    h.server.on('/newRedeem/', { json: { allow: true, message: 'Sent !' } });
+    h.server.on('/mvxHideGoal/', { status: 500, text: 'down', contentType: 'text/plain' });
     await openForm();
     await confirmWithId();
     click('dialog-button-yes');
@@ -142,7 +110,7 @@ describe('the redemption request', () => {
   });
 
   it('a refused special offer closes the dialog and offers the walls, again on return', async () => {
-    server.on('/newRedeem/', { json: { allow: false, message: '<b>Not yet</b>' } });
+    h.server.on('/newRedeem/', { json: { allow: false, message: '<b>Not yet</b>' } });
     await openForm({ ...item, game: 'SkyRaiders', specialOffer: true });
     expect(screen.getAllByTestId('redeem-line').map((l) => l.textContent)).toEqual(['✘ At Least 301 Coins From Surveys OR OfferWalls\n']);
     expect(screen.queryByTestId('redeem-goal')).toBeNull();
@@ -178,8 +146,8 @@ describe('the redemption request', () => {
 
 describe('SET AS NEXT GOAL', () => {
   it('stores the goal and shows the hub once both requests have succeeded', async () => {
-    server.on('/mvxSetGoal/', { json: { allow: true } });
-    server.on('/mvxGoalPerc/', { json: { percentage: 40 } });
+    h.server.on('/mvxSetGoal/', { json: { allow: true } });
+    h.server.on('/mvxGoalPerc/', { json: { percentage: 40 } });
     User.showNextGoal = false;
     await openForm();
     click('redeem-goal');
@@ -190,12 +158,12 @@ describe('SET AS NEXT GOAL', () => {
   });
 
   it('changes nothing when a goal request fails', async () => {
-    server.on('/mvxSetGoal/', { json: { allow: true } });
-    server.on('/mvxGoalPerc/', { status: 500, text: 'down', contentType: 'text/plain' });
+    h.server.on('/mvxSetGoal/', { json: { allow: true } });
+    h.server.on('/mvxGoalPerc/', { status: 500, text: 'down', contentType: 'text/plain' });
     User.showNextGoal = false;
     await openForm();
     click('redeem-goal');
-    await until(() => expect(server.requests.some((r) => r.url.startsWith('/mvxGoalPerc/'))).toBe(true));
+    await until(() => expect(h.server.requests.some((r) => r.url.startsWith('/mvxGoalPerc/'))).toBe(true));
     await until(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect([User.showNextGoal, User.itemGoal, tabs.index, nav.depth]).toEqual([false, undefined, 3, 3]);
   });

@@ -1,30 +1,23 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
-import { setPlatform } from '../../platform/current';
-import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
-import { startLocalServer, type Canned, type LocalServer } from '../../testing/localServer';
-import { dismissAllOverlays } from '../../ui/dialogs';
-import { nav, NavigatorHost, resetNavigation } from '../../ui/nav';
-import { setToastPresenter } from '../../ui/toast';
-import { ServerManager } from '../../utils/server_manager';
+import type { Canned } from '../../testing/localServer';
+import { pageHarness } from '../../testing/pageHarness';
+import { nav, NavigatorHost } from '../../ui/nav';
 import { ItemsPage } from './itemspage';
 import { MorvexStore } from './morvexstore';
 import { MyBonuses } from './mybonuses';
 import { MyEarnings } from './myearnings';
 import { MyRequests } from './myrequests';
 
-let server: LocalServer;
-let control: FakeControl;
-const toasts: string[] = [];
+const h = pageHarness();
+const toasts = h.toasts;
 const settle = () => act(async () => {});
 const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 const down: Canned = { status: 500, text: '<html>down</html>', contentType: 'text/html' };
-const seen = (path: string) => server.requests.filter((r) => r.url.startsWith(path)).length;
+const seen = (path: string) => h.server.requests.filter((r) => r.url.startsWith(path)).length;
 const dialogTexts = () => screen.queryAllByTestId('dialog').map((d) => d.textContent);
 
 /** Shows `page` as the top of the page stack, above a home page. */
@@ -36,35 +29,9 @@ async function show(page: React.ReactElement): Promise<void> {
   await settle();
 }
 
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  server = await startLocalServer();
-  ServerManager.client.defaults.adapter = 'http';
-  setToastPresenter((t) => void toasts.push(t));
-});
-afterAll(async () => {
-  setToastPresenter();
-  await server.close();
-});
 beforeEach(() => {
-  const fake = createFakePlatform();
-  control = fake.control;
-  control.secure.set('token', 'tok');
-  setPlatform(fake.platform);
-  server.reset();
-  server.on('/__geo/json', { json: { country: 'United States' } });
-  config.backendBaseUrl = server.url;
-  config.geoServiceUrl = `${server.url}/__geo/json`;
-  toasts.length = 0;
   Object.assign(User, { myReferral: 'REF1', coins: 1000, watchedAd: 400, WallsEarning: 0, country: '', successfulRedeem: false });
   Object.assign(Application, { justRedeemed: false, newRedeem: false, limitedCountries: [''] });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await act(() => dismissAllOverlays());
-  act(() => resetNavigation());
-  vi.restoreAllMocks();
 });
 
 describe('the store tab', () => {
@@ -73,7 +40,7 @@ describe('the store tab', () => {
     ['a reply without a list', { json: { message: 'no' } }],
     ['a malformed category', { json: { data: [{ game: 7, image: '/Games/x.webp' }] } }],
   ])('%s keeps the waiting view', async (_name, reply) => {
-    server.on('/morvexStore/', reply);
+    h.server.on('/morvexStore/', reply);
     await show(<MorvexStore />);
     await until(() => expect(seen('/morvexStore/')).toBe(1));
     await settle();
@@ -81,7 +48,7 @@ describe('the store tab', () => {
   });
 
   it('draws one cell per category with the sale and new pictures', async () => {
-    server.on('/morvexStore/', {
+    h.server.on('/morvexStore/', {
       json: {
         data: [
           { game: 'MobileLegends', image: '/Games/MobileLegends.webp', onSale: true, newItems: true },
@@ -98,13 +65,13 @@ describe('the store tab', () => {
 
 describe('the item list', () => {
   it('says "Error ! Please Try Again !" when the request fails', async () => {
-    server.on('/morvexStoreItems/', down);
+    h.server.on('/morvexStoreItems/', down);
     await show(<ItemsPage game="MobileLegends" />);
     await until(() => expect(screen.getByTestId('items-error').textContent).toBe('Error ! Please Try Again !'));
   });
 
   it('shows names as text, prices with the sale, and a sold-out toast', async () => {
-    server.on('/morvexStoreItems/', {
+    h.server.on('/morvexStoreItems/', {
       json: {
         data: [
           { item: 'a', title: '<i>Gems</i>', coins: 900, coinsSale: 700, image: 'https://cdn.example/a.png', onSale: true, available: true, newItem: false },
@@ -132,7 +99,7 @@ describe('My Requests', () => {
   const params = (title: string) => ({ json: { data: { item: title, title, image: '/X/y.webp', coins: 5, sub: 'X' } } });
 
   it('keeps the progress indicator when the history fails', async () => {
-    server.on('/fetchUserRedeems/', down);
+    h.server.on('/fetchUserRedeems/', down);
     await show(<MyRequests toggleCoin={async () => {}} />);
     await until(() => expect(seen('/fetchUserRedeems/')).toBe(1));
     await settle();
@@ -140,12 +107,12 @@ describe('My Requests', () => {
   });
 
   it('shows the newest first with its state; a gift card is copied, a missing one ignores taps', async () => {
-    server.on('/fetchUserRedeems/', {
+    h.server.on('/fetchUserRedeems/', {
       json: { data: [{ item: 'old', status: 3, giftCard: 'GC-<1>' }, { item: 'mid', status: -2 }, { item: 'new', status: 0 }] },
     });
-    server.on('/fetchItemParams/old', params('Old'));
-    server.on('/fetchItemParams/mid', params('Mid'));
-    server.on('/fetchItemParams/new', down);
+    h.server.on('/fetchItemParams/old', params('Old'));
+    h.server.on('/fetchItemParams/mid', params('Mid'));
+    h.server.on('/fetchItemParams/new', down);
     await show(<MyRequests toggleCoin={async () => {}} />);
     await until(() => expect(screen.getAllByTestId('request-row')).toHaveLength(2));
     expect(screen.getAllByTestId('request-row-empty')).toHaveLength(1);
@@ -155,19 +122,19 @@ describe('My Requests', () => {
 
     fireEvent.click(mid);
     await settle();
-    expect([control.clipboard, toasts]).toEqual([undefined, []]);
+    expect([h.control.clipboard, toasts]).toEqual([undefined, []]);
     fireEvent.click(old);
     await until(() => expect(toasts).toEqual(['Your gift card has been copied !']));
-    expect(control.clipboard).toBe('GC-<1>');
+    expect(h.control.clipboard).toBe('GC-<1>');
 
-    control.clipboardFailing = true;
+    h.control.clipboardFailing = true;
     fireEvent.click(old);
     await settle();
     expect(toasts).toHaveLength(1);
   });
 
   it('after a granted redemption refreshes the balance and asks for a rating once', async () => {
-    server.on('/fetchUserRedeems/', { json: { data: [] } });
+    h.server.on('/fetchUserRedeems/', { json: { data: [] } });
     Object.assign(Application, { justRedeemed: true, newRedeem: true });
     const refresh = vi.fn(async () => {});
     await show(<MyRequests toggleCoin={refresh} />);
@@ -182,8 +149,8 @@ describe('My Bonuses', () => {
   const card = (key: string) => screen.getByTestId(`bonus-${key}`).querySelector('[data-testid="bonus-button"]')!;
 
   it('offers the triple coins for a free status, and asks for them after an ad on "Yes"', async () => {
-    server.on('/getWatchAdBonusData/', { json: { status: 0, message: '', remaining: 3 } });
-    server.on('/startWatchAdBonus/', { json: { allow: true, message: 'Started <b>!</b>' } });
+    h.server.on('/getWatchAdBonusData/', { json: { status: 0, message: '', remaining: 3 } });
+    h.server.on('/startWatchAdBonus/', { json: { allow: true, message: 'Started <b>!</b>' } });
     await show(<MyBonuses />);
     fireEvent.click(card('tripleCoins'));
     await until(() => expect(dialogTexts()).toHaveLength(1));
@@ -191,13 +158,13 @@ describe('My Bonuses', () => {
     expect(seen('/startWatchAdBonus/')).toBe(0);
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
     await until(() => expect(toasts).toEqual(['Started <b>!</b>']));
-    expect(control.adRequests).toEqual(['interstitial']);
+    expect(h.control.adRequests).toEqual(['interstitial']);
     await until(() => expect(dialogTexts()).toEqual([]));
   });
 
   it('leaves the dialog open when the granting request fails', async () => {
-    server.on('/getWatchAdBonusData/', { json: { status: 0, message: '', remaining: 3 } });
-    server.on('/startWatchAdBonus/', down);
+    h.server.on('/getWatchAdBonusData/', { json: { status: 0, message: '', remaining: 3 } });
+    h.server.on('/startWatchAdBonus/', down);
     await show(<MyBonuses />);
     fireEvent.click(card('tripleCoins'));
     await until(() => expect(dialogTexts()).toHaveLength(1));
@@ -209,7 +176,7 @@ describe('My Bonuses', () => {
   });
 
   it('shows nothing for a 50% reply without "allow", and asks nothing for free coins before a redeem', async () => {
-    server.on('/fetchSratchAndCatchBonus/', { json: { receive: 5, remaining: 2 } });
+    h.server.on('/fetchSratchAndCatchBonus/', { json: { receive: 5, remaining: 2 } });
     await show(<MyBonuses />);
     fireEvent.click(card('scratchHalf'));
     await until(() => expect(seen('/fetchSratchAndCatchBonus/')).toBe(1));
