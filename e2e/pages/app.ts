@@ -4,7 +4,8 @@ import { LoginPage, ResetPage, SignUpPage } from './auth';
 import { HomePage } from './home';
 import { EarnCoinsHub, TestAd, TestSurveyWall } from './hub';
 import { ConsentDialog, Dialog, Progress, Toasts, TopBanner } from './overlays';
-import { InfoPage, IntroPage, SplashScreen, StatusScreen, type StatusKind } from './startup';
+import { InfoPage, IntroPage, SplashScreen, StatusScreen, type InfoPageKind, type StatusKind } from './startup';
+import { AboutUsTab, BonusesTab, EarningsTab, ItemsList, RedeemForm, RequestsTab, StoreTab } from './store';
 
 /** What the device has stored before the app starts. */
 export interface DeviceState {
@@ -36,6 +37,13 @@ export class App {
   readonly surveyWall: TestSurveyWall;
   readonly terms: InfoPage;
   readonly privacy: InfoPage;
+  readonly store: StoreTab;
+  readonly items: ItemsList;
+  readonly redeemForm: RedeemForm;
+  readonly bonuses: BonusesTab;
+  readonly requests: RequestsTab;
+  readonly earnings: EarningsTab;
+  readonly aboutUs: AboutUsTab;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('app-root');
@@ -56,6 +64,18 @@ export class App {
     this.surveyWall = new TestSurveyWall(page);
     this.terms = new InfoPage(page, 'terms');
     this.privacy = new InfoPage(page, 'privacy');
+    this.store = new StoreTab(page);
+    this.items = new ItemsList(page);
+    this.redeemForm = new RedeemForm(page);
+    this.bonuses = new BonusesTab(page);
+    this.requests = new RequestsTab(page);
+    this.earnings = new EarningsTab(page);
+    this.aboutUs = new AboutUsTab(page);
+  }
+
+  /** A fixed text page. */
+  textPage(kind: InfoPageKind): InfoPage {
+    return new InfoPage(this.page, kind);
   }
 
   status(kind: StatusKind): StatusScreen {

@@ -44,6 +44,8 @@ export class HomePage {
   readonly tabBar: Locator;
   /** All six tab buttons, in order. */
   readonly tabs: Locator;
+  /** The sliding view of the tabs' pages. */
+  readonly tabView: Locator;
   readonly drawer: HomeDrawer;
 
   constructor(readonly page: Page) {
@@ -54,6 +56,7 @@ export class HomePage {
     this.menuButton = page.getByTestId('home-menu-button');
     this.tabBar = page.getByTestId('home-tabs');
     this.tabs = page.getByTestId(/^home-tab-\d$/);
+    this.tabView = this.root.locator('ion-segment-view');
     this.drawer = new HomeDrawer(page);
   }
 
@@ -86,6 +89,17 @@ export class HomePage {
 
   async expectTabSelected(tab: HomeTab): Promise<void> {
     await expect(this.tab(tab)).toHaveAttribute('data-selected', 'true');
+  }
+
+  /**
+   * Taps a tab and waits until it is selected, its page has come fully into view and the view
+   * takes taps again (it takes none while it slides; a tap then could scroll it to another tab).
+   */
+  async showTab(tab: HomeTab): Promise<void> {
+    await this.selectTab(tab);
+    await this.expectTabSelected(tab);
+    await expect(this.tabPage(tab)).toBeInViewport({ ratio: 1 });
+    await expect(this.tabView).not.toHaveClass(/segment-view-scroll-disabled/);
   }
 
   /** Taps refresh and waits for the wallet read it starts. */

@@ -8,3 +8,4 @@ export * from './session';
 export * from './startup';
 export * from './activities';
 export * from './walls';
+export * from './store';

@@ -61,17 +61,24 @@ export class StatusScreen {
   }
 }
 
-/** A text page with a title and a back button (terms, privacy policy). */
+/** The fixed text pages. */
+export type InfoPageKind = 'terms' | 'privacy' | 'instructions' | 'faqs' | 'rules' | 'datacoll';
+
+/** A text page with a title and a back button (terms, privacy policy, the about-us pages). */
 export class InfoPage {
   readonly root: Locator;
   readonly title: Locator;
   readonly text: Locator;
   readonly backButton: Locator;
 
-  constructor(page: Page, kind: 'terms' | 'privacy') {
+  constructor(page: Page, kind: InfoPageKind) {
     this.root = page.getByTestId(`${kind}-page`);
     this.title = this.root.getByTestId('page-title');
     this.text = this.root.getByTestId('page-text');
     this.backButton = this.root.getByTestId('page-back');
+  }
+
+  async back(): Promise<void> {
+    await this.backButton.click();
   }
 }

@@ -26,11 +26,6 @@ const logos = [
   ['PollFish.webp', 'PF', '#0091FF'],
 ].map(([file, initials, fill]) => ({ path: `assets/SurveysOffers/${file}`, width: 160, height: 160, svg: logo(initials, fill) }));
 
-const faqs = svg(160, 160, `
-  <rect x="6" y="6" width="148" height="148" rx="34" fill="${c.primary}"/>
-  <path d="M38 44h84a10 10 0 0 1 10 10v44a10 10 0 0 1-10 10H76l-22 18v-18H38a10 10 0 0 1-10-10V54a10 10 0 0 1 10-10z" fill="${c.teal}"/>
-  <text x="80" y="94" ${font} font-size="46" fill="${c.primary}" text-anchor="middle">?</text>`);
-
 /** The scratch cover: a silver foil with coins and the call to scratch. */
 const cover = svg(300, 300, `
   <defs>
@@ -62,7 +57,6 @@ const blank = svg(240, 240, `
 
 export const assets = [
   ...logos,
-  { path: 'assets/AboutUs/faqs.webp', width: 160, height: 160, svg: faqs },
   { path: 'assets/scratch.webp', width: 300, height: 300, svg: cover },
   { path: 'assets/scratch/nl.webp', width: 240, height: 240, svg: blank },
   ...Array.from({ length: 15 }, (_, i) => ({ path: `assets/scratch/${i + 1}.webp`, width: 240, height: 240, svg: prize(i + 1) })),

@@ -176,14 +176,14 @@ describe('wall notices', () => {
 
 describe('welcome', () => {
   it('"OK" gives way to the instructions', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { nav, resetNavigation } = await import('../ui/nav');
     try {
       notices.showWelcomeMessage();
       tap('ok');
       expect(dialogs()).toEqual([]);
-      expect(log).toHaveBeenCalledWith('openInstructions: not available yet');
+      await vi.waitFor(() => expect(nav.depth).toBe(1), { timeout: 10_000 });
     } finally {
-      log.mockRestore();
+      resetNavigation();
     }
   });
 });

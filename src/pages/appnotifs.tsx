@@ -24,9 +24,12 @@ function quietly(step: () => Promise<unknown>): void {
     .catch((error: unknown) => console.log('notice action failed:', reason(error)));
 }
 
-/** The Instructions page is not in the app yet: this is where the welcome leads. */
+/** Opens the instructions page above the current page (where the welcome leads). */
 export function openInstructions(): void {
-  console.log('openInstructions: not available yet');
+  quietly(async () => {
+    const [{ nav }, { loadTextPage }] = await Promise.all([import('../ui/nav'), import('./tabs/AboutUs/textPages')]);
+    void nav.push(await loadTextPage('Instructions'), { route: 'Instructions' });
+  });
 }
 
 /** The web-wall addresses the wall notices open outside the app: the walls pages' own addresses. */

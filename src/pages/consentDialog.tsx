@@ -2,8 +2,7 @@
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
 import { nav } from '../ui/nav';
-import { Privacy } from './tabs/AboutUs/privacy';
-import { Terms } from './tabs/AboutUs/terms';
+import { loadTextPage } from './tabs/AboutUs/textPages';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -80,7 +79,7 @@ export async function myDial(stillWanted: () => boolean = () => true): Promise<v
     for (;;) {
       const result = await openConsentDialog();
       if (result === 'terms' || result === 'privacy') {
-        await nav.push(result === 'terms' ? <Terms /> : <Privacy />);
+        await nav.push(await loadTextPage(result === 'terms' ? 'Terms' : 'Privacy'));
         continue;
       }
       if (result === 'cancel') await platform().appShell.exitApp();

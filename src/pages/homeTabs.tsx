@@ -2,7 +2,7 @@
  * The six home tabs in their order. A tab's page is mounted while its tab is selected, so each
  * selection shows a fresh instance; it scrolls inside its tab and needs no IonContent of its own.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { cart, images, informationCircle, statsChart, time, wallet } from 'ionicons/icons';
 import { EarnCoins } from './tabs/earncoins';
 
@@ -15,17 +15,24 @@ export interface HomeTabProps {
 export interface HomeTab {
   label: string;
   icon: string;
-  /** The tab's page; nothing until the page exists. */
+  /** The tab's page. */
   content: (home: HomeTabProps) => ReactNode;
 }
 
-const empty = (): ReactNode => null;
+// Every tab but the hub is loaded when it is first shown.
+const MyBonuses = lazy(() => import('./tabs/mybonuses').then((m) => ({ default: m.MyBonuses })));
+const MyEarnings = lazy(() => import('./tabs/myearnings').then((m) => ({ default: m.MyEarnings })));
+const MorvexStore = lazy(() => import('./tabs/morvexstore').then((m) => ({ default: m.MorvexStore })));
+const MyRequests = lazy(() => import('./tabs/myrequests').then((m) => ({ default: m.MyRequests })));
+const AboutUs = lazy(() => import('./tabs/aboutus').then((m) => ({ default: m.AboutUs })));
+
+const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
 
 export const homeTabPages: readonly HomeTab[] = [
   { label: 'Earn Coins', icon: statsChart, content: (home) => <EarnCoins refresh={home.toggleCoin} /> },
-  { label: 'My Bonuses', icon: images, content: empty },
-  { label: 'My Earnings', icon: wallet, content: empty },
-  { label: 'Morvex Store', icon: cart, content: empty },
-  { label: 'My Requests', icon: time, content: empty },
-  { label: 'About Us', icon: informationCircle, content: empty },
+  { label: 'My Bonuses', icon: images, content: () => loaded(<MyBonuses />) },
+  { label: 'My Earnings', icon: wallet, content: () => loaded(<MyEarnings />) },
+  { label: 'Morvex Store', icon: cart, content: () => loaded(<MorvexStore />) },
+  { label: 'My Requests', icon: time, content: (home) => loaded(<MyRequests toggleCoin={home.toggleCoin} />) },
+  { label: 'About Us', icon: informationCircle, content: () => loaded(<AboutUs />) },
 ];

@@ -113,7 +113,8 @@ describe('Wrapper', () => {
       ['consent-privacy', 'privacy-page'],
     ]) {
       await act(async () => fireEvent.click(screen.getByTestId(link)));
-      expect(within(page)).not.toBeNull();
+      // The page is loaded when first asked for.
+      await waitFor(() => expect(within(page)).not.toBeNull());
       expect(screen.queryByTestId('dialog')).toBeNull();
       await act(async () => nav.pop());
       await screen.findByTestId('dialog');

@@ -31,33 +31,33 @@ export async function populateFeaturedOffers(): Promise<void> {
   await FetchOfferwalls.populateList();
 }
 
-export function openFtOffers(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
+export function openFtOffers(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
 }
 
-export function openSurveysOffers(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
+export function openSurveysOffers(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
 }
 
-export function openOfferWalls(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
+export function openOfferWalls(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
 }
 
 /** The chooser of survey walls and offer walls (the redemption form's offer of more coins). */
-export function openSurveysAndOffers(): void {
-  pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
+export function openSurveysAndOffers(): Promise<void> {
+  return pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
 }
 
-export function openPlayGames(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
+export function openPlayGames(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
 }
 
-export function openVoucher(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
+export function openVoucher(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
-export function openReferrals(): void {
-  pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
+export function openReferrals(): Promise<void> {
+  return pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
 /** The three sharing pages, also opened from the referrals page. */

@@ -1,6 +1,6 @@
 import type { Platform } from '../../platform/ports';
 
-/** Connectivity, secure storage, preferences, the VPN check and the device id. */
+/** Connectivity, secure storage, preferences, the VPN check, and the device id. */
 export function fakeDevice<C extends object>(base: C) {
   const control = Object.assign(base, {
     connected: true,

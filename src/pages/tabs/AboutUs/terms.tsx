@@ -1,32 +1,28 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactElement } from 'react';
-import { PageBar } from '../../../ui/pageBar';
+import type { ReactElement } from 'react';
+import { TextPage } from './textPage';
 
 /** A fixed-text page: the header logo in the app bar, one white card with the title and the text. */
 export function AboutCardPage({ testId, title, text }: { testId: string; title: string; text: string }): ReactElement {
   return (
-    <IonPage data-testid={testId}>
-      <PageBar />
-      <IonContent style={{ '--background': '#eef0f4' } as CSSProperties}>
-        <div
-          style={{
-            margin: 12,
-            padding: '4px 16px 20px',
-            borderRadius: 8,
-            background: '#ffffff',
-            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-            color: '#000000',
-          }}
-        >
-          <div data-testid="page-title" style={{ fontSize: 20, fontWeight: 'bold', whiteSpace: 'pre-line' }}>
-            {title}
-          </div>
-          <div data-testid="page-text" style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-            {text}
-          </div>
+    <TextPage testId={testId}>
+      <div
+        style={{
+          margin: 12,
+          padding: '4px 16px 20px',
+          borderRadius: 8,
+          background: '#ffffff',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+          color: '#000000',
+        }}
+      >
+        <div data-testid="page-title" style={{ fontSize: 20, fontWeight: 'bold', whiteSpace: 'pre-line' }}>
+          {title}
         </div>
-      </IonContent>
-    </IonPage>
+        <div data-testid="page-text" style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+          {text}
+        </div>
+      </div>
+    </TextPage>
   );
 }
 

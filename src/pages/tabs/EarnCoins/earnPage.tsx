@@ -1,10 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, close as closeIcon } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { Application } from '../../../model/application';
 import { AdBanner } from '../../../ui/AdBanner';
-import { assetUrl } from '../../../ui/assetUrl';
-import { nav } from '../../../ui/nav';
+import { PageBar } from '../../../ui/pageBar';
 import { showToast } from '../../../ui/toast';
 import { useShownGuard } from '../../shownGuard';
 import './earnPages.css';
@@ -24,25 +21,9 @@ export interface EarnPageProps {
 
 /** An earning page: the app bar with the header logo, a scrolling body, the bottom banner or divider. */
 export function EarnPage({ testId, banner, leading = 'back', noFooter, fixed, children }: EarnPageProps): ReactElement {
-  const close = leading === 'close';
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              data-testid={close ? 'page-close' : 'page-back'}
-              aria-label={close ? 'Close' : 'Back'}
-              onClick={() => void nav.maybePop()}
-            >
-              <IonIcon slot="icon-only" icon={close ? closeIcon : arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <div className="ep-logo">
-            <img src={assetUrl(Application.headerLogo)} alt="Morvex" />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar close={leading === 'close'} />
       <IonContent className="ep-content" scrollY={!fixed}>
         {children}
       </IonContent>

@@ -1,0 +1,131 @@
+/**
+ * The item list of one store category. Each available item opens the redemption form; a sold-out
+ * item only says so.
+ */
+import { IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { assetUrl } from '../../ui/assetUrl';
+import { nav } from '../../ui/nav';
+import { showToast } from '../../ui/toast';
+import { ServerManager } from '../../utils/server_manager';
+import { useLoaded } from './loaded';
+import { Coins, StoreBar, Waiting } from './storeBar';
+import { gameTitleOf, itemBadge, itemPrice, storePicture } from './storeRules';
+import './store.css';
+
+/** The category key of the item list created last. */
+export let game = '';
+/** That key in words ("MobileLegends" shows as "Mobile Legends"). */
+export let gameTitle = '';
+
+function setCurrentGame(key: string): void {
+  game = key;
+  gameTitle = gameTitleOf(key);
+}
+
+export interface StoreItem {
+  item: string;
+  title: string;
+  coins: number;
+  image: string;
+  onSale: boolean;
+  coinsSale: number;
+  available: boolean;
+  newItem: boolean;
+  specialOffer: boolean;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The items of one category; a reply without a list or with a malformed element fails. */
+export async function loadItems(category: string): Promise<StoreItem[]> {
+  const rows = await ServerManager.morvexStoreItems(category);
+  if (rows === undefined) throw new TypeError('"data" is missing');
+  return rows.map((row) => {
+    const { item, title, coins, image, coinsSale } = row;
+    const onSale = row.onSale === true;
+    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || !isInt(coins)) {
+      throw new TypeError('malformed store item');
+    }
+    if (onSale && !isInt(coinsSale)) throw new TypeError('malformed sale price');
+    return {
+      item,
+      title,
+      coins,
+      image,
+      onSale,
+      coinsSale: isInt(coinsSale) ? coinsSale : coins,
+      available: row.available === true,
+      newItem: row.newItem === true,
+      specialOffer: row.specialOffer === true,
+    };
+  });
+}
+
+export const soldOutText = 'This item is currently not available !';
+
+/** Opens the redemption form for an available item; a sold-out one only shows the toast. */
+export async function tapItem(card: StoreItem): Promise<void> {
+  if (card.available !== true) {
+    showToast(soldOutText);
+    return;
+  }
+  const { RedeemItem } = await import('./redeemitem');
+  void nav.push(
+    <RedeemItem
+      item={card.item}
+      title={card.title}
+      image={card.image}
+      game={game}
+      price={itemPrice(card)}
+      specialOffer={card.specialOffer}
+    />,
+    { route: 'RedeemItem' },
+  );
+}
+
+/** One item card: picture, the category in words, the title, the price and at most one badge. */
+export function ItemsPageChoiceBox(props: StoreItem): ReactElement {
+  const price = itemPrice(props);
+  const badge = itemBadge(props);
+  return (
+    <button
+      type="button"
+      className="st-card"
+      data-testid="store-item"
+      data-item={props.item}
+      onClick={() => void tapItem(props).catch((error: unknown) => console.error(error))}
+    >
+      <img className="st-card-image" src={assetUrl(storePicture(props.image))} alt="" />
+      <span className="st-card-texts">
+        <span className="st-bold">{gameTitle}</span>
+        <span data-testid="store-item-title">{props.title}</span>
+        <Coins value={price} testId="store-item-price" />
+      </span>
+      {badge && <img className="st-card-badge" src={assetUrl(badge)} alt="" data-testid="store-item-badge" data-image={badge} />}
+    </button>
+  );
+}
+
+export function ItemsPage({ game: key }: { game: string }): ReactElement {
+  // The file-level key and title belong to the list created last.
+  useState(() => setCurrentGame(key));
+  const items = useLoaded(loadItems, key, 'store items request');
+
+  return (
+    <IonPage data-testid="itemspage">
+      <StoreBar />
+      <IonContent>
+        <div className="st-tab">
+          {items.state === 'waiting' && <Waiting testId="items-waiting" text={'\nPopulating items ...'} />}
+          {items.state === 'failed' && (
+            <div className="st-error" data-testid="items-error">
+              Error ! Please Try Again !
+            </div>
+          )}
+          {items.state === 'ready' && items.value.map((it, i) => <ItemsPageChoiceBox key={`${i}:${it.item}`} {...it} />)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
