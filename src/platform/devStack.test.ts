@@ -24,12 +24,15 @@ afterAll(() => stack.close());
 beforeEach(async () => {
   await postJson(`${stack.url}/__dev/reset`, {});
 });
-afterEach(() => {
-  for (const c of cleanups.splice(0)) c();
-});
-
 const devices = async () => (await getJson(`${stack.url}/__dev/devices`)).body as { listening: { push: number; inapp: number } };
 const waitListening = (topic: 'push' | 'inapp', n: number) => eventually(async () => expect((await devices()).listening[topic]).toBe(n));
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0)) c();
+  // The stack drops a closed socket a moment later; the next test must find nobody listening.
+  await waitListening('push', 0);
+  await waitListening('inapp', 0);
+});
 
 describe('push messages from the dev stack', () => {
   it('delivers foreground and opened messages to their own listeners only', async () => {
