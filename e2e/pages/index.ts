@@ -5,3 +5,4 @@ export * from './hub';
 export * from './overlays';
 export * from './session';
 export * from './startup';
+export * from './activities';

@@ -10,6 +10,7 @@ import { capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
+import { lazyClipboard, lazyShare } from './lazyPorts';
 import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
@@ -36,6 +37,8 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
+    clipboard: lazyClipboard(),
+    share: lazyShare(kind),
   };
   switch (kind) {
     case 'native':

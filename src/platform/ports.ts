@@ -232,6 +232,23 @@ export interface OutsideLinksPort {
   openApp(packageName: string): Promise<void>;
 }
 
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; rejects when it could not. */
+  write(text: string): Promise<void>;
+}
+
+/** How a share ended: posted, given up by the user, or failed. */
+export type ShareOutcome = 'success' | 'cancelled' | 'error';
+
+/** Sharing a text with a link on a social network. */
+export interface SharePort {
+  /** Shares `url` to the Facebook feed with `quote`; reports success, cancellation or an error. */
+  shareToFacebook(quote: string, url: string): Promise<ShareOutcome>;
+  /** Shares `text` and `url` to Twitter; reports success or cancellation (no error report). */
+  shareToTwitter(text: string, url: string): Promise<Exclude<ShareOutcome, 'error'>>;
+}
+
 /** Screen orientation, text scale and leaving the app. */
 export interface AppShellPort {
   /** Whether the app runs as the native (Android) app rather than in a browser. */
@@ -262,4 +279,6 @@ export interface Platform {
   surveys: SurveysPort;
   outsideLinks: OutsideLinksPort;
   appShell: AppShellPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
 }

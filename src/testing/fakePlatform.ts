@@ -4,6 +4,7 @@ import { fakeAppShell } from './fakes/appShell';
 import { fakeAuth } from './fakes/auth';
 import { fakeDevice } from './fakes/device';
 import { fakeMessaging } from './fakes/messaging';
+import { fakeSharing } from './fakes/sharing';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
 
@@ -23,6 +24,7 @@ export function createFakePlatform() {
   const messaging = fakeMessaging(ads.control);
   const surveys = fakeSurveys(messaging.control);
   const shell = fakeAppShell(surveys.control);
+  const sharing = fakeSharing(shell.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -32,8 +34,9 @@ export function createFakePlatform() {
     ...messaging.ports,
     ...surveys.ports,
     ...shell.ports,
+    ...sharing.ports,
   };
-  return { platform, control: shell.control };
+  return { platform, control: sharing.control };
 }
 
 export type FakeControl = ReturnType<typeof createFakePlatform>['control'];

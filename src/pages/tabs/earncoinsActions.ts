@@ -3,6 +3,8 @@
  * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
  */
 
+import { pushLazyPage } from './EarnCoins/earnPageOpeners';
+
 export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 const notYet = (name: string): void => console.log(`${name}: not available yet`);
@@ -47,21 +49,12 @@ export function openPlayGames(): void {
 }
 
 export function openVoucher(): void {
-  notYet('openVoucher');
+  pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  notYet('openReferrals');
+  pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
-export function openFacebookShare(): void {
-  notYet('openFacebookShare');
-}
-
-export function openTwitterShare(): void {
-  notYet('openTwitterShare');
-}
-
-export function openWhatsappShare(): void {
-  notYet('openWhatsappShare');
-}
+/** The three sharing pages, also opened from the referrals page. */
+export { openFacebookShare, openTwitterShare, openWhatsappShare } from './EarnCoins/earnPageOpeners';
