@@ -75,7 +75,7 @@ async function reveal(status: string): Promise<void> {
   s.countdownEnded();
 }
 
-const joinFailures = () => log.mock.calls.filter(([text]) => text === 'joining the queue failed:').length;
+const joinFailures = () => log.mock.calls.filter((call: unknown[]) => call[0] === 'joining the queue failed:').length;
 
 /** Taps the join button, says "Yes", closes the ad once it shows and waits for the entry's outcome. */
 async function joinThroughAd(state: VoucherDistroState): Promise<void> {
