@@ -230,6 +230,18 @@ describe('home and game sockets', () => {
     expect([flipcard.events, tictactoe.events]).toEqual([[], []]);
     expect((await t.dev('/homeSocket', { payload: 7 })).status).toBe(400);
   });
+
+  it('closes the connections of one namespace from the server side', async () => {
+    const flipcard = await open('/flipcard');
+    await open('/tictactoe');
+    const closed = new Promise<string>((resolve) => flipcard.socket.once('disconnect', resolve));
+    expect((await t.dev('/sockets/close', { namespace: 'flipcard' })).body).toEqual({ closed: 1 });
+    expect(await closed).toBe('io server disconnect');
+    expect((await t.dev('/sockets')).body).toMatchObject({ flipcard: 0, tictactoe: 1 });
+    for (const namespace of [undefined, 'nope', '/flipcard', 7]) {
+      expect((await t.dev('/sockets/close', { namespace })).status).toBe(400);
+    }
+  });
 });
 
 describe('raw queue events from the dev controls', () => {

@@ -190,7 +190,8 @@ export function register(_router: Router, { state, io }: DevContext): void {
 const isInt = (v: unknown, min: number): v is number => Number.isSafeInteger(v) && (v as number) >= min;
 
 /**
- * Controls: GET /__dev/sockets (connections per namespace); POST /__dev/homeSocket {"payload"}
+ * Controls: GET /__dev/sockets (connections per namespace); POST /__dev/sockets/close {"namespace"}
+ * (the server closes every connection of "home", "mxvd", "flipcard" or "tictactoe"); POST /__dev/homeSocket {"payload"}
  * (an "offersNotif" to every home connection); GET /__dev/mxvd; POST /__dev/mxvd {"limit"?,
  * "countdownSeconds"?, "value"?}; POST /__dev/mxvd/fill {"count"?} (adds stand-in users, all up to
  * the limit by default); POST /__dev/mxvd/start {"code"?, "startInSeconds"?} (starts the round now);
@@ -203,6 +204,18 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
 
   router.get('/sockets', (_req, res) => {
     res.json(Object.fromEntries(NAMESPACES.map((n) => [n.slice(1), io.of(n).sockets.size])));
+  });
+
+  router.post('/sockets/close', (req, res) => {
+    const name: unknown = isPlainObject(req.body) ? req.body.namespace : undefined;
+    const namespace = NAMESPACES.find((n) => n === `/${String(name)}`);
+    if (typeof name !== 'string' || namespace === undefined) {
+      res.status(400).json({ message: `Body must be {"namespace": one of ${NAMESPACES.map((n) => n.slice(1)).join(', ')}}.` });
+      return;
+    }
+    const sockets = [...io.of(namespace).sockets.values()];
+    for (const socket of sockets) socket.disconnect(true);
+    res.json({ closed: sockets.length });
   });
 
   router.post('/homeSocket', (req, res) => {

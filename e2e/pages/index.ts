@@ -1,5 +1,6 @@
 export * from './app';
 export * from './auth';
+export * from './games';
 export * from './home';
 export * from './hub';
 export * from './overlays';

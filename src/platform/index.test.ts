@@ -4,7 +4,7 @@ import { createPlatform, detectPlatformKind, type PlatformKind } from './index';
 const portNames = [
   'connectivity', 'secureStorage', 'preferences', 'trustedTime', 'vpn', 'device', 'auth', 'messaging', 'oneSignal',
   'ads', 'banners', 'localNotifications', 'push', 'inAppMessages', 'surveys', 'outsideLinks', 'appShell', 'clipboard',
-  'share',
+  'share', 'privacyScreen',
 ];
 
 describe('createPlatform (in Node, with no DOM)', () => {

@@ -17,6 +17,7 @@ import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
 import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
 import { capacitorPreferences } from './preferences';
+import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './privacyScreen';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
@@ -56,6 +57,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
+        privacyScreen: nativePrivacyScreen,
       };
     case 'web':
       return {
@@ -72,6 +74,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: webPrivacyScreen,
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -89,6 +92,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: devPrivacyScreen,
       };
     }
   }

@@ -261,6 +261,12 @@ export interface AppShellPort {
   onBackButton(listener: () => void): () => void;
 }
 
+/** The window flag that keeps the screen out of screenshots and screen recordings (FLAG_SECURE). */
+export interface PrivacyScreenPort {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
 export interface Platform {
   connectivity: ConnectivityPort;
   secureStorage: SecureStoragePort;
@@ -281,4 +287,5 @@ export interface Platform {
   appShell: AppShellPort;
   clipboard: ClipboardPort;
   share: SharePort;
+  privacyScreen: PrivacyScreenPort;
 }

@@ -5,6 +5,7 @@ import { fakeAuth } from './fakes/auth';
 import { fakeDevice } from './fakes/device';
 import { fakeMessaging } from './fakes/messaging';
 import { fakeSharing } from './fakes/sharing';
+import { fakePrivacyScreen } from './fakes/privacyScreen';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
 
@@ -25,6 +26,7 @@ export function createFakePlatform() {
   const surveys = fakeSurveys(messaging.control);
   const shell = fakeAppShell(surveys.control);
   const sharing = fakeSharing(shell.control);
+  const privacy = fakePrivacyScreen(sharing.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -35,8 +37,9 @@ export function createFakePlatform() {
     ...surveys.ports,
     ...shell.ports,
     ...sharing.ports,
+    ...privacy.ports,
   };
-  return { platform, control: sharing.control };
+  return { platform, control: privacy.control };
 }
 
 export type FakeControl = ReturnType<typeof createFakePlatform>['control'];

@@ -45,7 +45,7 @@ export function openOfferWalls(): void {
 }
 
 export function openPlayGames(): void {
-  notYet('openPlayGames');
+  pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
 }
 
 export function openVoucher(): void {
