@@ -207,7 +207,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
   });
 
   router.post('/sockets/close', (req, res) => {
-    const name: unknown = isPlainObject(req.body) ? req.body.namespace : undefined;
+    const name: unknown = isRecord(req.body) ? req.body.namespace : undefined;
     const namespace = NAMESPACES.find((n) => n === `/${String(name)}`);
     if (typeof name !== 'string' || namespace === undefined) {
       res.status(400).json({ message: `Body must be {"namespace": one of ${NAMESPACES.map((n) => n.slice(1)).join(', ')}}.` });
