@@ -26,5 +26,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,
+    // expect.poll waits on a condition; test files run side by side on a busy machine.
+    expect: { poll: { timeout: 15_000, interval: 20 } },
   },
 }));

@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { isRecord } from '../src/model/wire';
 
 /** Path prefixes served by the Firebase Auth emulator. */
 export const authEmulatorPrefixes = ['/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/', '/emulator/'];
@@ -23,8 +24,6 @@ const clientEndpoints: Record<string, (body: Record<string, unknown>) => boolean
 
 /** Largest request body passed to the emulator. */
 export const authBodyLimit = 64 * 1024;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The body as the endpoint's check sees it: JSON, or form fields (token refresh). */
 function parseBody(contentType: string | undefined, raw: Buffer): Record<string, unknown> | undefined {

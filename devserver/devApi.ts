@@ -1,9 +1,7 @@
 import express, { type Router } from 'express';
 import type { DevArea, DevContext } from './context';
 import type { DevSettings } from './state';
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../src/model/wire';
 
 const allowedValues: Partial<Record<keyof DevSettings, readonly unknown[]>> = {
   versionReply: ['json', 'forbidden', 'html', 'empty'],
@@ -14,12 +12,12 @@ const allowedValues: Partial<Record<keyof DevSettings, readonly unknown[]>> = {
  * its current value; each given key replaces its value whole. Returns the merged settings or an error.
  */
 export function mergeSettings(current: DevSettings, patch: unknown): { settings: DevSettings } | { error: string } {
-  if (!isPlainObject(patch)) return { error: 'Body must be a JSON object.' };
+  if (!isRecord(patch)) return { error: 'Body must be a JSON object.' };
   const next: Record<string, unknown> = { ...current };
   for (const [key, value] of Object.entries(patch)) {
     if (!Object.hasOwn(current, key)) return { error: `Unknown setting "${key}".` };
     const old = (current as unknown as Record<string, unknown>)[key];
-    const sameType = typeof value === typeof old && isPlainObject(value) === isPlainObject(old);
+    const sameType = typeof value === typeof old && isRecord(value) === isRecord(old);
     if (!sameType || (typeof value === 'number' && !Number.isFinite(value))) {
       return { error: `"${key}" must be of type ${typeof old}.` };
     }

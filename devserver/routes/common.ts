@@ -1,6 +1,7 @@
 import express, { type Request, type Response, type Router } from 'express';
 import type { DevState } from '../state';
 import { recordFor, type UserRecordData } from '../userRecord';
+import { isRecord } from '../../src/model/wire';
 
 /** Helpers shared by the backend areas that work on a caller's record. */
 
@@ -31,9 +32,6 @@ export const fitsLimit = (text: string | null, max: number): boolean => text ===
 export function shownName(text: string, max: number): string {
   return [...text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim()].slice(0, max).join('').trim();
 }
-
-export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** UTC calendar day of an epoch-ms instant, counted from 1970-01-01. */
 export const dayNumber = (ms: number): number => Math.floor(ms / DAY_MS);
@@ -68,7 +66,7 @@ export function withRecord(state: DevState) {
  */
 export function areaExtra<T extends object>(rec: UserRecordData, area: string, defaults: () => T): T {
   const current = rec.extra[area];
-  const merged = { ...defaults(), ...(isPlainObject(current) ? current : {}) } as T;
+  const merged = { ...defaults(), ...(isRecord(current) ? current : {}) } as T;
   rec.extra[area] = merged as Record<string, unknown>;
   return merged;
 }

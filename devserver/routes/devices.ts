@@ -3,6 +3,7 @@ import type { Namespace } from 'socket.io';
 import type { DevContext } from '../context';
 import { devRefusal } from '../guard';
 import type { DevState, Seeder } from '../state';
+import { isRecord } from '../../src/model/wire';
 
 /**
  * What the dev stack plays for the device's services that have no local form: ad fill, reminders
@@ -88,7 +89,6 @@ function append<T>(log: T[], entry: T): void {
   if (log.length > logLimit) log.splice(0, log.length - logLimit);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isDuration = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 600_000;
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);

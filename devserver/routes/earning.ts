@@ -3,7 +3,8 @@ import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import type { UserRecordData } from '../userRecord';
-import { areaExtra, DAY_MS, devControl, dayNumber, isoStamp, isPlainObject, jsonBody, perState, weekNumber, withRecord } from './common';
+import { areaExtra, DAY_MS, devControl, dayNumber, isoStamp, jsonBody, perState, weekNumber, withRecord } from './common';
+import { isRecord } from '../../src/model/wire';
 
 export const DAILY_COINS = 20;
 export const VIDEO_COINS = 5;
@@ -78,7 +79,7 @@ const bonusRunning = (e: EarningExtra, now: number): boolean => e.bonusUntil !==
 
 /** A reward reported by a survey SDK: a positive whole number of coins, bounded. */
 function surveyQuantity(body: unknown): number | undefined {
-  const q = isPlainObject(body) ? body.quantity : undefined;
+  const q = isRecord(body) ? body.quantity : undefined;
   return Number.isSafeInteger(q) && (q as number) > 0 && (q as number) <= MAX_SURVEY_QUANTITY ? (q as number) : undefined;
 }
 
@@ -217,8 +218,8 @@ export function register(router: Router, { state }: DevContext): void {
 
   router.post('/convertPoints/', caller, json, own((req, res, rec) => {
     const body: unknown = req.body;
-    const points = isPlainObject(body) ? body.points : undefined;
-    const coins = isPlainObject(body) ? body.coins : undefined;
+    const points = isRecord(body) ? body.points : undefined;
+    const coins = isRecord(body) ? body.coins : undefined;
     if (typeof points !== 'number' || typeof coins !== 'number' || conversionTiers.get(points) !== coins) {
       res.json({ allow: false, message: 'This conversion is not available !' });
       return;
@@ -238,7 +239,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
   devControl(router, '/earning', {
     view: () => stores.of(state),
     usage: '{"watchAdBonusPaused": bool}',
-    valid: (body): body is { watchAdBonusPaused: boolean } => isPlainObject(body) && typeof body.watchAdBonusPaused === 'boolean',
+    valid: (body): body is { watchAdBonusPaused: boolean } => isRecord(body) && typeof body.watchAdBonusPaused === 'boolean',
     apply(body) {
       stores.of(state).watchAdBonusPaused = body.watchAdBonusPaused;
     },

@@ -3,7 +3,8 @@ import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import type { UserRecordData } from '../userRecord';
-import { allRecords, areaExtra, DAY_MS, decimalInt, isoStamp, isPlainObject, pathParam, perState, withRecord } from './common';
+import { allRecords, areaExtra, DAY_MS, decimalInt, isoStamp, pathParam, perState, withRecord } from './common';
+import { isRecord } from '../../src/model/wire';
 
 /** Points a won game is worth. */
 export const WIN_POINTS = 10;
@@ -121,7 +122,7 @@ export function register(router: Router, { state }: DevContext): void {
 const isGame = (v: unknown): v is Game => v === 'flipcard' || v === 'tictactoe';
 
 function readPlayer(v: unknown): Player | undefined {
-  if (!isPlainObject(v) || typeof v.displayName !== 'string' || !Number.isSafeInteger(v.points) || (v.points as number) < 0) {
+  if (!isRecord(v) || typeof v.displayName !== 'string' || !Number.isSafeInteger(v.points) || (v.points as number) < 0) {
     return undefined;
   }
   return { displayName: v.displayName, points: v.points as number };
@@ -138,8 +139,8 @@ export function registerDev(router: Router, { state }: DevContext): void {
   });
   router.post('/scoreboard', (req, res) => {
     const body: unknown = req.body;
-    const players = isPlainObject(body) && Array.isArray(body.players) ? body.players.map(readPlayer) : undefined;
-    if (!isPlainObject(body) || !isGame(body.game) || !players || players.some((p) => p === undefined)) {
+    const players = isRecord(body) && Array.isArray(body.players) ? body.players.map(readPlayer) : undefined;
+    if (!isRecord(body) || !isGame(body.game) || !players || players.some((p) => p === undefined)) {
       res.status(400).json({ message: 'Body must be {"game": "flipcard"|"tictactoe", "players": [{"displayName", "points"}]}.' });
       return;
     }
@@ -153,14 +154,14 @@ export function registerDev(router: Router, { state }: DevContext): void {
   router.post('/winners', (req, res) => {
     const body: unknown = req.body;
     const winners =
-      isPlainObject(body) && Array.isArray(body.winners)
+      isRecord(body) && Array.isArray(body.winners)
         ? body.winners.map((w: unknown): Winner | undefined => {
             const p = readPlayer(w);
-            const session = isPlainObject(w) && typeof w.session === 'string' ? Date.parse(w.session) : NaN;
+            const session = isRecord(w) && typeof w.session === 'string' ? Date.parse(w.session) : NaN;
             return p && Number.isFinite(session) ? { ...p, session } : undefined;
           })
         : undefined;
-    if (!isPlainObject(body) || !isGame(body.game) || !winners || winners.some((w) => w === undefined)) {
+    if (!isRecord(body) || !isGame(body.game) || !winners || winners.some((w) => w === undefined)) {
       res.status(400).json({
         message: 'Body must be {"game": "flipcard"|"tictactoe", "winners": [{"displayName", "points", "session": ISO text}]}.',
       });

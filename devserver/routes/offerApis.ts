@@ -1,7 +1,8 @@
 import type { Request, Response, Router } from 'express';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
-import { devControl, isPlainObject, perState } from './common';
+import { devControl, perState } from './common';
+import { isRecord } from '../../src/model/wire';
 
 /**
  * Stand-ins for the offer APIs of the four offer-wall vendors, under /__vendor/<vendor>/ (the base
@@ -250,13 +251,13 @@ export function registerDev(router: Router, { state }: DevContext): void {
     },
     usage: `{"forbidden"?: [${vendors.join(', ')}], "replies"?: {vendor: JSON | null}}`,
     valid: (body): body is Record<string, unknown> =>
-      isPlainObject(body) &&
+      isRecord(body) &&
       (body.forbidden === undefined || (Array.isArray(body.forbidden) && body.forbidden.every(isVendor))) &&
-      (body.replies === undefined || (isPlainObject(body.replies) && Object.keys(body.replies).every(isVendor))),
+      (body.replies === undefined || (isRecord(body.replies) && Object.keys(body.replies).every(isVendor))),
     apply(body) {
       const s = stores.of(state);
       if (Array.isArray(body.forbidden)) s.forbidden = new Set(body.forbidden as Vendor[]);
-      if (isPlainObject(body.replies)) {
+      if (isRecord(body.replies)) {
         for (const [vendor, reply] of Object.entries(body.replies)) {
           if (reply === null) delete s.replies[vendor as Vendor];
           else s.replies[vendor as Vendor] = reply;

@@ -14,7 +14,8 @@ import {
   type RecordFieldKind,
   type UserRecordData,
 } from '../userRecord';
-import { callerRecord, fitsLimit, isPlainObject, jsonBody, shownName, textLimits, withRecord } from './common';
+import { callerRecord, fitsLimit, jsonBody, shownName, textLimits, withRecord } from './common';
+import { isRecord } from '../../src/model/wire';
 
 type Scalar = boolean | number | string;
 type Settings = Record<string, Scalar>;
@@ -144,7 +145,7 @@ export function seed(state: DevState): void {
  * must be integers). Returns the merged copy or an error; nothing is changed on an error.
  */
 function mergeScalars(current: Settings, patch: unknown): Settings | string {
-  if (!isPlainObject(patch)) return 'Body must be a JSON object.';
+  if (!isRecord(patch)) return 'Body must be a JSON object.';
   const next = { ...current };
   for (const [key, value] of Object.entries(patch)) {
     if (!Object.hasOwn(current, key)) return `Unknown setting "${key}".`;
@@ -181,11 +182,11 @@ function patchField(kind: RecordFieldKind, key: string, value: unknown): { value
  * and `extra` areas, each given area replaced whole. Returns the merged copy or an error.
  */
 export function mergeRecord(rec: UserRecordData, patch: unknown): UserRecordData | string {
-  if (!isPlainObject(patch)) return '"patch" must be a JSON object.';
+  if (!isRecord(patch)) return '"patch" must be a JSON object.';
   const next: Record<string, unknown> = { ...rec, extra: { ...rec.extra } };
   for (const [key, value] of Object.entries(patch)) {
     if (key === 'extra') {
-      if (!isPlainObject(value) || !Object.values(value).every(isPlainObject)) {
+      if (!isRecord(value) || !Object.values(value).every(isRecord)) {
         return '"extra" must map area names to JSON objects.';
       }
       Object.assign(next.extra as object, value);
@@ -259,7 +260,7 @@ export function register(router: Router, { state }: DevContext): void {
     const email = res.locals.email as string;
     const body: unknown = req.body;
     if (
-      !isPlainObject(body) ||
+      !isRecord(body) ||
       typeof body.email !== 'string' ||
       !textOrNull(body.HWID) ||
       !textOrNull(body.displayName) ||
@@ -324,7 +325,7 @@ export function register(router: Router, { state }: DevContext): void {
   }));
 
   router.post('/setFireBasePushToken/', caller, json, (req, res) => {
-    const token: unknown = isPlainObject(req.body) ? req.body.token : undefined;
+    const token: unknown = isRecord(req.body) ? req.body.token : undefined;
     if (!textOrNull(token) || !fitsLimit(token, textLimits.pushToken)) {
       res.status(400).json({ allow: false, message: `"token" must be a text of at most ${textLimits.pushToken} characters or null.` });
       return;
@@ -370,7 +371,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
   router.post('/gameSettings', (req, res) => {
     const store = storeOf(state);
     const body: unknown = req.body;
-    if (!isPlainObject(body) || Object.keys(body).some((k) => k !== 'flipCard' && k !== 'xo')) {
+    if (!isRecord(body) || Object.keys(body).some((k) => k !== 'flipCard' && k !== 'xo')) {
       res.status(400).json({ message: 'Body must be {"flipCard"?: {...}, "xo"?: {...}}.' });
       return;
     }
@@ -393,7 +394,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
   });
   router.post('/user', (req, res) => {
     const body: unknown = req.body;
-    if (!isPlainObject(body) || typeof body.email !== 'string') {
+    if (!isRecord(body) || typeof body.email !== 'string') {
       res.status(400).json({ message: 'Body must be {"email": text, "patch": {...}}.' });
       return;
     }
@@ -410,8 +411,8 @@ export function registerDev(router: Router, { state }: DevContext): void {
 
   router.post('/ban', (req, res) => {
     const body: unknown = req.body;
-    const status = isPlainObject(body) ? body.status : undefined;
-    if (!isPlainObject(body) || typeof body.email !== 'string' || ![0, 1, 2, 3].includes(status as number)) {
+    const status = isRecord(body) ? body.status : undefined;
+    if (!isRecord(body) || typeof body.email !== 'string' || ![0, 1, 2, 3].includes(status as number)) {
       res.status(400).json({ message: 'Body must be {"email": text, "status": 0, 1, 2 or 3}.' });
       return;
     }

@@ -3,7 +3,8 @@ import type { Router } from 'express';
 import type { Namespace, Socket } from 'socket.io';
 import type { DevContext } from '../context';
 import { normalizeEmail, type DevState } from '../state';
-import { devControl, isPlainObject, perState } from './common';
+import { devControl, perState } from './common';
+import { isRecord } from '../../src/model/wire';
 
 /**
  * The Socket.IO servers of the app, as namespaces on the dev stack's port: "/home" (the home
@@ -61,7 +62,7 @@ export const room = (email: string): string => `user:${email}`;
  */
 export function handshakeEmail(socket: Socket, state: DevState): string | undefined {
   const auth: unknown = socket.handshake.auth;
-  const token = isPlainObject(auth) ? auth.token : undefined;
+  const token = isRecord(auth) ? auth.token : undefined;
   return typeof token === 'string' ? state.emailForToken(token) : undefined;
 }
 
@@ -206,7 +207,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
   });
 
   router.post('/sockets/close', (req, res) => {
-    const name: unknown = isPlainObject(req.body) ? req.body.namespace : undefined;
+    const name: unknown = isRecord(req.body) ? req.body.namespace : undefined;
     const namespace = NAMESPACES.find((n) => n === `/${String(name)}`);
     if (typeof name !== 'string' || namespace === undefined) {
       res.status(400).json({ message: `Body must be {"namespace": one of ${NAMESPACES.map((n) => n.slice(1)).join(', ')}}.` });
@@ -218,7 +219,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
   });
 
   router.post('/homeSocket', (req, res) => {
-    const payload: unknown = isPlainObject(req.body) ? req.body.payload : undefined;
+    const payload: unknown = isRecord(req.body) ? req.body.payload : undefined;
     if (typeof payload !== 'string') {
       res.status(400).json({ message: 'Body must be {"payload": text}.' });
       return;
@@ -247,7 +248,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
     view: dump,
     usage: '{"limit"?: int ≥ 1, "countdownSeconds"?: int ≥ 0, "value"?: int ≥ 0}',
     valid: (body): body is Record<string, unknown> =>
-      isPlainObject(body) &&
+      isRecord(body) &&
       (body.limit === undefined || isInt(body.limit, 1)) &&
       (body.countdownSeconds === undefined || isInt(body.countdownSeconds, 0)) &&
       (body.value === undefined || isInt(body.value, 0)),
@@ -261,7 +262,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
     },
   });
   router.post('/mxvd/fill', (req, res) => {
-    const count: unknown = isPlainObject(req.body) ? req.body.count : undefined;
+    const count: unknown = isRecord(req.body) ? req.body.count : undefined;
     if (count !== undefined && !isInt(count, 0)) {
       res.status(400).json({ message: 'Body must be {"count"?: int ≥ 0}.' });
       return;
@@ -280,7 +281,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
   router.post('/mxvd/emit', (req, res) => {
     const body: unknown = req.body;
     const ok =
-      isPlainObject(body) &&
+      isRecord(body) &&
       typeof body.event === 'string' &&
       body.event !== '' &&
       body.payload !== undefined &&
@@ -302,7 +303,7 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
   router.post('/mxvd/start', (req, res) => {
     const body: unknown = req.body ?? {};
     const ok =
-      isPlainObject(body) &&
+      isRecord(body) &&
       (body.code === undefined || (typeof body.code === 'string' && body.code !== '')) &&
       (body.startInSeconds === undefined || isInt(body.startInSeconds, 0));
     if (!ok) {

@@ -13,8 +13,9 @@ import {
   type StoreItem,
 } from '../storeCatalog';
 import { recordFor, type UserRecordData } from '../userRecord';
-import { areaExtra, fitsLimit, isPlainObject, jsonBody, pathParam, textLimits, withRecord } from './common';
+import { areaExtra, fitsLimit, jsonBody, pathParam, textLimits, withRecord } from './common';
 import { DEMO_EMAIL, redeemLimits } from './session';
+import { isRecord } from '../../src/model/wire';
 
 /** Coins from watched videos a user needs before any redemption. */
 export const MIN_VIDEO_COINS = 300;
@@ -101,7 +102,7 @@ export function register(router: Router, { state }: DevContext): void {
   const json = jsonBody;
 
   router.post('/morvexStore/', caller, json, (req, res) => {
-    const country: unknown = isPlainObject(req.body) ? req.body.country : undefined;
+    const country: unknown = isRecord(req.body) ? req.body.country : undefined;
     if (!textOrNull(country)) {
       res.status(400).json({ message: '"country" must be a text or null.' });
       return;
@@ -136,7 +137,7 @@ export function register(router: Router, { state }: DevContext): void {
   router.post('/newRedeem/', caller, json, own(async (req, res, rec) => {
     const body: unknown = req.body;
     if (
-      !isPlainObject(body) ||
+      !isRecord(body) ||
       typeof body.item !== 'string' ||
       typeof body.inGameID !== 'string' ||
       !textOrNull(body.appVersion ?? null) ||
@@ -208,7 +209,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
   router.post('/redeems', (req, res) => {
     const body: unknown = req.body;
     if (
-      !isPlainObject(body) ||
+      !isRecord(body) ||
       typeof body.email !== 'string' ||
       !Number.isSafeInteger(body.index) ||
       !Number.isSafeInteger(body.status) ||

@@ -3,10 +3,11 @@ import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
 import { newReferralCode, newUserRecord, putRecord, recordFor, type UserRecordData } from '../userRecord';
-import { allRecords, areaExtra, devControl, isoStamp, isPlainObject, jsonBody, pathParam, perState, withRecord } from './common';
+import { allRecords, areaExtra, devControl, isoStamp, jsonBody, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
 import { openRound, queueOf } from './sockets';
+import { isRecord } from '../../src/model/wire';
 
 /** Coins a new user gets for naming a referrer, and the referrer once the new user has `REFERRAL_THRESHOLD`. */
 export const REFERRED_COINS = 50;
@@ -81,7 +82,7 @@ const sameCode = (a: string, b: string): boolean => a.toUpperCase() === b.toUppe
 
 /** A referral or claim body: {"referral": text, "referredBy": text}. */
 const isReferralPair = (body: unknown): body is { referral: string; referredBy: string } =>
-  isPlainObject(body) && typeof body.referral === 'string' && typeof body.referredBy === 'string';
+  isRecord(body) && typeof body.referral === 'string' && typeof body.referredBy === 'string';
 
 function recordByCode(state: DevState, code: string): { email: string; rec: UserRecordData } | undefined {
   return allRecords(state).find(({ rec }) => sameCode(rec.myReferral, code));
@@ -191,7 +192,7 @@ export function register(router: Router, { state }: DevContext): void {
   }));
 
   router.post('/myReferralsList/', caller, json, own((req, res, rec) => {
-    const code: unknown = isPlainObject(req.body) ? req.body.myReferral : undefined;
+    const code: unknown = isRecord(req.body) ? req.body.myReferral : undefined;
     if (code !== rec.myReferral) {
       res.json({ allow: false, message: 'This referral code is not yours.' });
       return;
@@ -284,7 +285,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
   router.post('/referrals', (req, res) => {
     const body: unknown = req.body;
     const ok =
-      isPlainObject(body) &&
+      isRecord(body) &&
       typeof body.referrer === 'string' &&
       typeof body.name === 'string' &&
       Number.isSafeInteger(body.coins) &&
@@ -310,7 +311,7 @@ export function registerDev(router: Router, { state }: DevContext): void {
     view: () => [...vouchers.of(state)].map(([code, v]) => ({ code, value: v.value, limit: v.limit, usedBy: [...v.usedBy] })),
     usage: '{"code": text, "value": int ≥ 0, "limit"?: int ≥ 0}',
     valid: (body): body is Record<string, unknown> =>
-      isPlainObject(body) &&
+      isRecord(body) &&
       typeof body.code === 'string' &&
       body.code !== '' &&
       Number.isSafeInteger(body.value) &&

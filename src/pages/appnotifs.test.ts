@@ -9,6 +9,7 @@ import { dismissAllOverlays } from '../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../ui/overlayStore';
 import { setToastPresenter } from '../ui/toast';
 import * as notices from './appnotifs';
+import { eventually } from '../testing/waits';
 
 const { platform, control } = createFakePlatform();
 let backend: LocalServer;
@@ -137,7 +138,7 @@ describe('wall notices', () => {
     show();
     tap('ok');
     expect(dialogs()).toEqual([]);
-    await vi.waitFor(() => expect(control.opened).toEqual([{ kind: 'url', target: url }]));
+    await eventually(() => expect(control.opened).toEqual([{ kind: 'url', target: url }]));
   });
 
   it('the referral code goes into an address as one component', () => {
@@ -164,13 +165,13 @@ describe('wall notices', () => {
     notices.showPollFishNotif();
     tap('ok');
     expect(dialogs()).toEqual([]);
-    await vi.waitFor(() => expect(control.surveyShows).toEqual(['pollfish']));
+    await eventually(() => expect(control.surveyShows).toEqual(['pollfish']));
   });
 
   it('rate us "OK" opens the store page', async () => {
     notices.showRateUs();
     tap('ok');
-    await vi.waitFor(() => expect(control.opened).toEqual([{ kind: 'store', target: storeWebUrl(config.appPackageId) }]));
+    await eventually(() => expect(control.opened).toEqual([{ kind: 'store', target: storeWebUrl(config.appPackageId) }]));
   });
 });
 
@@ -198,7 +199,7 @@ describe('welcome-back bonus', () => {
     });
     notices.showWelcomeBackBonusMessage();
     tap('ok');
-    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+    await eventually(() => expect(dialogs()).toEqual([]));
     expect(during).toEqual({ dialogs: 1, overlays: [] });
     expect(backend.requests.map((r) => [r.method, r.url])).toEqual([['GET', '/welcome_back/']]);
     expect(toasts).toEqual(['Enjoy !']);
@@ -213,7 +214,7 @@ describe('welcome-back bonus', () => {
     backend.on('/welcome_back/', { json });
     notices.showWelcomeBackBonusMessage();
     tap('ok');
-    await vi.waitFor(() => expect(dialogs()).toEqual([]));
+    await eventually(() => expect(dialogs()).toEqual([]));
     expect(toasts).toEqual(shown);
     expect(User.coins).toBe(100);
   });
@@ -227,7 +228,7 @@ describe('welcome-back bonus', () => {
     arrange();
     notices.showWelcomeBackBonusMessage();
     tap('ok');
-    await vi.waitFor(() => expect(onlyDialog().busy).toEqual([]));
+    await eventually(() => expect(onlyDialog().busy).toEqual([]));
     expect(toasts).toEqual([]);
     expect(User.coins).toBe(100);
   });
@@ -257,7 +258,7 @@ describe('anniversary reward', () => {
     notices.showRewardAnnivNotif();
     tap('ok');
     expect(dialogs()).toEqual([]);
-    await vi.waitFor(() => expect(toasts).toEqual([json.message]));
+    await eventually(() => expect(toasts).toEqual([json.message]));
     await flush();
     expect(during).toEqual({ dialogs: 0, overlays: ['Loading ...'] });
     expect(progressTexts()).toEqual([]);
@@ -272,7 +273,7 @@ describe('anniversary reward', () => {
     try {
       notices.showRewardAnnivNotif();
       tap('ok');
-      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('anniversary claim failed:', expect.stringContaining('ECONNREFUSED')));
+      await eventually(() => expect(log).toHaveBeenCalledWith('anniversary claim failed:', expect.stringContaining('ECONNREFUSED')));
       await flush();
       expect(progressTexts()).toEqual([]);
       expect(toasts).toEqual([]);

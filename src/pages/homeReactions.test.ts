@@ -29,6 +29,7 @@ import {
 import { installTabController, TabController, tabController } from './homeState';
 import { openGameLobby } from './openGameLobby';
 import { openVoucherDistro } from './openVoucherDistro';
+import { eventually } from '../testing/waits';
 
 vi.mock('./openGameLobby', async (original) => ({
   ...(await original<typeof import('./openGameLobby')>()),
@@ -110,7 +111,7 @@ afterEach(async () => {
   for (const r of releases) r();
   releases = [];
   await dismissAllOverlays();
-  await vi.waitFor(() => expect(homeConnections()).toBe(0));
+  await eventually(() => expect(homeConnections()).toBe(0));
 });
 
 describe('in-app message clicks', () => {
@@ -266,10 +267,10 @@ describe('the home socket', () => {
   it('delivers "offersNotif" events to the handler', async () => {
     Application.BitLabs = true;
     create(home());
-    await vi.waitFor(() => expect(homeConnections()).toBe(1));
+    await eventually(() => expect(homeConnections()).toBe(1));
     sockets.io.of('/home').emit('offersNotif', 'BitLabs');
     sockets.io.of('/home').emit('otherEvent', 'PollFish');
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    await eventually(() => expect(dialogs()).toHaveLength(1));
     expect(dialogs()[0].options.text).toBe('New Offers Available On BitLabs !\nComplete The Offers And Get Rewarded !');
   });
 
@@ -280,12 +281,12 @@ describe('the home socket', () => {
     try {
       Application.BitLabs = true;
       create(home());
-      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      await eventually(() => expect(homeConnections()).toBe(1));
       for (const s of sockets.io.of('/home').sockets.values()) s.disconnect(true);
-      await vi.waitFor(() => expect(auths).toEqual([{ token: 'tok' }, { token: 'tok' }]), { timeout: 10_000 });
-      await vi.waitFor(() => expect(homeConnections()).toBe(1));
+      await eventually(() => expect(auths).toEqual([{ token: 'tok' }, { token: 'tok' }]));
+      await eventually(() => expect(homeConnections()).toBe(1));
       sockets.io.of('/home').emit('offersNotif', 'BitLabs');
-      await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+      await eventually(() => expect(dialogs()).toHaveLength(1));
     } finally {
       sockets.io.of('/home').off('connection', onConnection);
     }
@@ -294,14 +295,14 @@ describe('the home socket', () => {
   it('a home page created twice keeps one socket and one subscription of each kind; closing releases them', async () => {
     const first = create(home());
     const second = create(home());
-    await vi.waitFor(() => expect(homeConnections()).toBe(1));
+    await eventually(() => expect(homeConnections()).toBe(1));
     expect(control.pushListenerCount()).toBe(2);
     for (const r of first) r();
     await flush();
     expect(homeConnections()).toBe(1);
     expect(control.pushListenerCount()).toBe(2);
     for (const r of second) r();
-    await vi.waitFor(() => expect(homeConnections()).toBe(0));
+    await eventually(() => expect(homeConnections()).toBe(0));
     expect(control.pushListenerCount()).toBe(0);
   });
 
@@ -384,7 +385,7 @@ describe('survey SDKs', () => {
     initTapResearch(h);
     await flush();
     report();
-    await vi.waitFor(() => expect(toasts).toEqual([`You got 15 Coins From ${provider} !`]));
+    await eventually(() => expect(toasts).toEqual([`You got 15 Coins From ${provider} !`]));
     expect(backend.requests.map((r) => [r.method, r.url, r.body])).toEqual([['POST', path, '{"quantity":15}']]);
     expect(overlayDuringRequest).toEqual(['Loading...']);
     expect(progress()).toEqual([]);

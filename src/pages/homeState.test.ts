@@ -16,6 +16,7 @@ import {
   toggleCoin,
   toggleTab,
 } from './homeState';
+import { eventually } from '../testing/waits';
 
 let server: LocalServer;
 /** Wallet replies in the order the reads arrive. */
@@ -157,7 +158,7 @@ describe('toggleCoin', () => {
     await expect(call).resolves.toBeUndefined();
     await arrived;
     // Let the failed reply be read and dropped.
-    await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith('wallet refresh failed', expect.anything()));
+    await eventually(() => expect(console.log).toHaveBeenCalledWith('wallet refresh failed', expect.anything()));
     expect([myCoins, redraws]).toEqual([100, 0]);
   });
 });

@@ -10,6 +10,7 @@ import { createDevOutsideLinks } from './outsideLinks';
 import type { PushMessage } from './ports';
 import { createDevPush } from './push';
 import { createDevSurveys, readDevSurveyReward } from './surveys';
+import { eventually } from '../testing/waits';
 
 // The dev implementations of the device ports against a real dev stack.
 let stack: DevStack;
@@ -23,12 +24,15 @@ afterAll(() => stack.close());
 beforeEach(async () => {
   await postJson(`${stack.url}/__dev/reset`, {});
 });
-afterEach(() => {
-  for (const c of cleanups.splice(0)) c();
-});
-
 const devices = async () => (await getJson(`${stack.url}/__dev/devices`)).body as { listening: { push: number; inapp: number } };
-const waitListening = (topic: 'push' | 'inapp', n: number) => vi.waitFor(async () => expect((await devices()).listening[topic]).toBe(n));
+const waitListening = (topic: 'push' | 'inapp', n: number) => eventually(async () => expect((await devices()).listening[topic]).toBe(n));
+
+afterEach(async () => {
+  for (const c of cleanups.splice(0)) c();
+  // The stack drops a closed socket a moment later; the next test must find nobody listening.
+  await waitListening('push', 0);
+  await waitListening('inapp', 0);
+});
 
 describe('push messages from the dev stack', () => {
   it('delivers foreground and opened messages to their own listeners only', async () => {
@@ -41,7 +45,7 @@ describe('push messages from the dev stack', () => {
     const sent = await postJson(`${stack.url}/__dev/push`, { kind: 'foreground', notification: { title: 'Hi', body: 'New coins' } });
     expect(sent.body).toEqual({ delivered: 1, queued: false });
     await postJson(`${stack.url}/__dev/push`, { kind: 'opened', data: { type: 'redeem' } });
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await eventually(() => expect(opened).toHaveLength(1));
     expect(foreground).toEqual([{ notification: { title: 'Hi', body: 'New coins' }, data: {} }]);
     expect(opened).toEqual([{ data: { type: 'redeem' } }]);
   });
@@ -52,7 +56,7 @@ describe('push messages from the dev stack', () => {
     const push = createDevPush(createDevDeviceChannel(base));
     const opened: PushMessage[] = [];
     cleanups.push(push.onMessageOpenedApp((m) => opened.push(m)));
-    await vi.waitFor(() => expect(opened).toEqual([{ data: { type: 'redeem' } }]));
+    await eventually(() => expect(opened).toEqual([{ data: { type: 'redeem' } }]));
   });
 
   it('stops delivering after unsubscribing: the next message waits in the queue', async () => {
@@ -89,7 +93,7 @@ describe('in-app message clicks from the dev stack', () => {
     const remove = inApp.setClickHandler((id) => second.push(id));
     await waitListening('inapp', 1);
     await postJson(`${stack.url}/__dev/inapp`, { actionId: 'goToStore' });
-    await vi.waitFor(() => expect(second).toEqual(['goToStore']));
+    await eventually(() => expect(second).toEqual(['goToStore']));
     expect(first).toEqual([]);
     remove();
     await waitListening('inapp', 0);
@@ -106,8 +110,8 @@ describe('in-app message clicks from the dev stack', () => {
     await waitListening('push', 1);
     await postJson(`${stack.url}/__dev/inapp`, { actionId: 'mvxvd' });
     await postJson(`${stack.url}/__dev/push`, { kind: 'foreground', notification: { body: 'b' } });
-    await vi.waitFor(() => expect(messages).toHaveLength(1));
-    await vi.waitFor(() => expect(clicks).toEqual(['mvxvd']));
+    await eventually(() => expect(messages).toHaveLength(1));
+    await eventually(() => expect(clicks).toEqual(['mvxvd']));
     expect(messages).toEqual([{ notification: { title: undefined, body: 'b' }, data: {} }]);
   });
 

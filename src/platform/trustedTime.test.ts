@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpTrustedTime, timeServerUrl } from './trustedTime';
 
 type Reply = 'hang' | 'drop' | 'no-time' | { json?: unknown; text?: string; date?: string; status?: number };
@@ -11,10 +11,16 @@ let base: string;
 let queue: Reply[] = [];
 let fallback: Reply = 'no-time';
 let hits = 0;
+let hitWaiters: { n: number; resolve: () => void }[] = [];
+
+/** Resolves once the server has seen `n` requests since the test began. */
+const hit = (n: number) => new Promise<void>((resolve) => (hits >= n ? resolve() : hitWaiters.push({ n, resolve })));
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     hits++;
+    for (const w of hitWaiters.filter((w) => w.n <= hits)) w.resolve();
+    hitWaiters = hitWaiters.filter((w) => w.n > hits);
     const reply = queue.shift() ?? fallback;
     if (reply === 'hang') return;
     if (reply === 'drop') return void req.socket.destroy();
@@ -40,7 +46,19 @@ beforeEach(() => {
   queue = [];
   fallback = 'no-time';
   hits = 0;
+  hitWaiters = [];
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * Time-outs on the client's own timer, faked: the hanging request has reached the server before
+ * its time runs out, however busy the machine is.
+ */
+const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+/** Lets the client's pending steps (sockets, promises) run without moving the faked timers. */
+const turn = () => new Promise((r) => setImmediate(r));
 
 // Generous for replies that do come, so a loaded machine does not turn them into time-outs.
 const fast = { timeoutMs: 5000, retries: 0 };
@@ -113,8 +131,17 @@ describe('reading the time', () => {
 describe('time-out and retries', () => {
   it('gives up on an attempt that takes longer than timeoutMs', async () => {
     fallback = 'hang';
+    fakeTimeouts();
     const time = createHttpTrustedTime();
-    await expect(time.initialize(`${base}/__time`, { timeoutMs: 50, retries: 0 })).rejects.toThrow();
+    let settled = false;
+    const started = time.initialize(`${base}/__time`, { timeoutMs: 50, retries: 0 });
+    void started.catch(() => {}).finally(() => (settled = true));
+    await hit(1);
+    vi.advanceTimersByTime(49);
+    await turn();
+    expect(settled).toBe(false);
+    vi.advanceTimersByTime(1);
+    await expect(started).rejects.toThrow();
     expect(hits).toBe(1);
   });
 
@@ -123,19 +150,33 @@ describe('time-out and retries', () => {
     ['dropped connections', 'drop'],
     ['replies without a time', 'no-time'],
   ])('retries after %s and succeeds on the last allowed attempt', async (_name, failure) => {
+    const timeoutMs = 5000;
+    if (failure === 'hang') fakeTimeouts();
+    /** Runs out the time of each hanging attempt once the server has it. */
+    const expire = async (firstHit: number) => {
+      if (failure !== 'hang') return;
+      for (let n = firstHit; n < firstHit + 3; n++) {
+        await hit(n);
+        vi.advanceTimersByTime(timeoutMs);
+      }
+    };
     queue = [failure, failure, failure, { json: { epochMs: 99 } }];
     const time = createHttpTrustedTime();
-    await time.initialize(`${base}/__time`, { timeoutMs: failure === 'hang' ? 400 : 5000, retries: 3 });
+    const started = time.initialize(`${base}/__time`, { timeoutMs, retries: 3 });
+    await expire(1);
+    await started;
     expect(hits).toBe(4);
     queue = [failure, failure, failure, { json: { epochMs: 100 } }];
-    expect((await time.now()).getTime()).toBe(100);
+    const read = time.now();
+    await expire(5);
+    expect((await read).getTime()).toBe(100);
     expect(hits).toBe(8);
   });
 
   it.each([0, 1, 3])('fails after 1 + %i attempts all fail', async (retries) => {
     fallback = 'no-time';
     const time = createHttpTrustedTime();
-    await expect(time.initialize(`${base}/__time`, { timeoutMs: 50, retries })).rejects.toThrow();
+    await expect(time.initialize(`${base}/__time`, { timeoutMs: 5000, retries })).rejects.toThrow();
     expect(hits).toBe(1 + retries);
     await expect(time.now()).rejects.toThrow();
     expect(hits).toBe(2 * (1 + retries));
@@ -147,6 +188,6 @@ describe('time-out and retries', () => {
     const port = (idle.address() as AddressInfo).port;
     await new Promise<void>((r) => idle.close(() => r()));
     const time = createHttpTrustedTime();
-    await expect(time.initialize(`http://127.0.0.1:${port}/`, { timeoutMs: 200, retries: 1 })).rejects.toThrow();
+    await expect(time.initialize(`http://127.0.0.1:${port}/`, { timeoutMs: 5000, retries: 1 })).rejects.toThrow();
   });
 });

@@ -17,6 +17,8 @@ if (typeof window !== 'undefined') {
       }) as MediaQueryList;
   }
   // Testing Library unmounts after each test only when told to (Vitest globals are off).
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // findBy* and waitFor wait on conditions; test files run side by side on a busy machine.
+  configure({ asyncUtilTimeout: 15_000 });
 }

@@ -2,6 +2,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dismissAllToasts, setToastPresenter, showToast, toastDurationMs } from './toast';
+import { eventually } from '../testing/waits';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
 
@@ -37,16 +38,16 @@ describe('showToast through a presenter', () => {
 describe('the Ionic toast', () => {
   it('shows the text as text at the bottom for the long duration, until dismissed', async () => {
     showToast('<b>x</b>\nnext');
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    await eventually(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
     expect(toast.message).toBe('<b>x</b>\nnext');
     expect(toast.duration).toBe(toastDurationMs);
     expect(toast.position).toBe('bottom');
     expect(toast.classList.contains('app-toast')).toBe(true);
-    await vi.waitFor(() => expect(toast.shadowRoot?.querySelector('.toast-message')?.textContent).toBe('<b>x</b>\nnext'));
+    await eventually(() => expect(toast.shadowRoot?.querySelector('.toast-message')?.textContent).toBe('<b>x</b>\nnext'));
     expect(toast.shadowRoot?.querySelector('b')).toBeNull();
 
     await dismissAllToasts();
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+    await eventually(() => expect(document.querySelector('ion-toast')).toBeNull());
   });
 });

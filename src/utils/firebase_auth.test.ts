@@ -4,6 +4,7 @@ import { setPlatform } from '../platform/current';
 import type { AuthUser, Platform } from '../platform/ports';
 import { createFakePlatform, type FakeControl } from '../testing/fakePlatform';
 import { AuthProvider } from './firebase_auth';
+import { eventually } from '../testing/waits';
 
 let control: FakeControl;
 let platform: Platform;
@@ -101,8 +102,8 @@ describe('log-out', () => {
     const unsubscribe = platform.auth.onAuthStateChanged((u) => states.push(u));
 
     await new AuthProvider().logOut();
-    await vi.waitFor(() => expect(control.secure.has('token')).toBe(false));
-    await vi.waitFor(() => expect(states.at(-1)).toBeNull());
+    await eventually(() => expect(control.secure.has('token')).toBe(false));
+    await eventually(() => expect(states.at(-1)).toBeNull());
     expect(platform.auth.currentUser()).toBeNull();
     unsubscribe();
   });

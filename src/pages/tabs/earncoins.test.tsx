@@ -16,6 +16,7 @@ import { ServerManager } from '../../utils/server_manager';
 import { installTabController, TabController } from '../homeState';
 import * as actions from './earncoinsActions';
 import { EarnCoins } from './earncoins';
+import { eventually } from '../../testing/waits';
 
 vi.mock('./earncoinsActions', async (original) => {
   const real = await original<typeof import('./earncoinsActions')>();
@@ -207,15 +208,15 @@ describe('next-goal card', () => {
     mount();
     longPress();
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await eventually(() => expect(server.requests).toHaveLength(1));
     await settle();
-    await vi.waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(screen.getByTestId('goal-card')).toBeTruthy();
 
     server.on('/mvxHideGoal/', { json: { allow: true } });
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
-    await vi.waitFor(() => expect(screen.queryByTestId('goal-card')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('goal-card')).toBeNull());
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(User.showNextGoal).toBe(false);

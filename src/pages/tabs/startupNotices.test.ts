@@ -11,6 +11,7 @@ import {
   type StartupNotices,
   type WallNotice,
 } from './startupNotices';
+import { eventually } from '../../testing/waits';
 
 let control: FakeControl;
 let shown: string[];
@@ -103,7 +104,7 @@ describe('the offers-notice counter and rotation', () => {
 describe('checkFirstSeen', () => {
   it('on a new device shows the welcome once, 1,100 ms after storing "used"', async () => {
     const run = checkFirstSeen(deps({ hold: true }));
-    await vi.waitFor(() => expect(waits).toEqual([1100]));
+    await eventually(() => expect(waits).toEqual([1100]));
     expect(control.prefs.get('used')).toBe(true);
     expect(shown).toEqual([]);
     await releaseWaits();
@@ -181,7 +182,7 @@ describe('checkFirstSeen', () => {
     control.prefs.set('used', true);
     Application.AnnivNotif = true;
     const first = checkFirstSeen(deps({ hold: true }));
-    await vi.waitFor(() => expect(Application.AnnivNotif).toBe(false));
+    await eventually(() => expect(Application.AnnivNotif).toBe(false));
     await checkFirstSeen(deps());
     await releaseWaits();
     await first;

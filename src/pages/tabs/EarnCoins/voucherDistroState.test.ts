@@ -6,6 +6,7 @@ import { dismissAllOverlays } from '../../../ui/dialogs';
 import { overlayStore, type DialogOverlay } from '../../../ui/overlayStore';
 import { VoucherDistroPhase } from './voucherDistroRules';
 import { VoucherDistroState, type QueueSocket } from './voucherDistroState';
+import { eventually } from '../../../testing/waits';
 
 const ops = opsHarness();
 const { control, toasts } = ops;
@@ -55,15 +56,28 @@ function page(stillShown = () => true): VoucherDistroState {
   return state;
 }
 
+/** Fires "startQueueTimer" at the page's socket and waits until its handler has run to its end. */
+async function startQueueTimer(payload: unknown): Promise<void> {
+  const run = vi.spyOn(s, 'startTimer');
+  try {
+    socket().fire('startQueueTimer', payload);
+    expect(run).toHaveBeenCalledTimes(1);
+    await run.mock.results[0].value;
+  } finally {
+    run.mockRestore();
+  }
+}
+
 /** The server's status, the start of a round and the end of its countdown: the code is revealed. */
 async function reveal(status: string): Promise<void> {
   socket().fire('userStatus', status);
-  socket().fire('startQueueTimer', '2026-03-01T10:00:02');
-  await settle();
+  await startQueueTimer('2026-03-01T10:00:02');
   s.countdownEnded();
 }
 
-/** Taps the join button, says "Yes", and closes the ad once it shows. */
+const joinFailures = () => log.mock.calls.filter((call: unknown[]) => call[0] === 'joining the queue failed:').length;
+
+/** Taps the join button, says "Yes", closes the ad once it shows and waits for the entry's outcome. */
 async function joinThroughAd(state: VoucherDistroState): Promise<void> {
   void state.tapJoin();
   const [d] = dialogs();
@@ -71,7 +85,10 @@ async function joinThroughAd(state: VoucherDistroState): Promise<void> {
   overlayStore.tap(d.id, 'yes');
   await settle();
   expect(control.adsShowing).toEqual(['interstitial']);
+  const [joined, failed] = [joins().length, joinFailures()];
   control.closeAd();
+  // The entry request ends in a "join" or in a logged failure.
+  await eventually(() => expect(joins().length > joined || joinFailures() > failed).toBe(true));
   await settle();
 }
 
@@ -181,16 +198,14 @@ describe('the countdown start', () => {
   ])('a start time %s counts %i seconds', async (_what, start, seconds) => {
     s = page();
     socket().fire('userStatus', '2');
-    socket().fire('startQueueTimer', start);
-    await settle();
+    await startQueueTimer(start);
     expect(s.phase).toBe(VoucherDistroPhase.countingDown);
     expect(s.countdownSeconds).toBe(seconds);
   });
 
   it('before any status it sets the countdown, and the spinner stays until the status comes', async () => {
     s = page();
-    socket().fire('startQueueTimer', '2026-03-01T10:00:30');
-    await settle();
+    await startQueueTimer('2026-03-01T10:00:30');
     expect([s.countdownStarted, s.queueFilled, s.phase]).toEqual([true, true, VoucherDistroPhase.awaitingStatus]);
     socket().fire('userStatus', '2');
     expect(s.phase).toBe(VoucherDistroPhase.countingDown);
@@ -200,8 +215,7 @@ describe('the countdown start', () => {
     ops.server.on('/waitingVoucher/', { json: { waiting_voucher: 'NONE' } });
     s = page();
     socket().fire('userStatus', '0');
-    socket().fire('startQueueTimer', '2026-03-01T10:01:00');
-    await settle();
+    await startQueueTimer('2026-03-01T10:01:00');
     expect([s.phase, s.countdownStarted]).toEqual([VoucherDistroPhase.awaitingStatus, false]);
   });
 
@@ -213,8 +227,7 @@ describe('the countdown start', () => {
     arrange();
     s = page();
     socket().fire('userStatus', '0');
-    socket().fire('startQueueTimer', payload);
-    await settle();
+    await startQueueTimer(payload);
     control.timeFails = false;
     expect([s.phase, s.countdownStarted, s.countdownSeconds]).toEqual([VoucherDistroPhase.readyToJoin, false, undefined]);
   });
@@ -233,8 +246,7 @@ describe('the countdown start', () => {
   it('reveals the code when the countdown ends; a late code shows at the next drawing', async () => {
     s = page();
     socket().fire('userStatus', '2');
-    socket().fire('startQueueTimer', '2026-03-01T10:00:05');
-    await settle();
+    await startQueueTimer('2026-03-01T10:00:05');
     const before = redraws;
     socket().fire('voucherCode', 4711);
     expect([s.voucherCode, redraws]).toEqual(['4711', before]);
@@ -363,7 +375,7 @@ describe('claiming', () => {
     s.codeText = 'CODE-1';
     ops.server.on('/fetchVoucherDistro/', { json: { allow: true, value: 50, message: 'Congratulations !' }, delayMs: 50 });
     const claim = s.claim();
-    await vi.waitFor(() => expect(requests('/fetchVoucherDistro/')).toHaveLength(1));
+    await eventually(() => expect(requests('/fetchVoucherDistro/')).toHaveLength(1));
     shown = false;
     await claim;
     expect([User.coins, toasts, s.phase]).toEqual([150, [], VoucherDistroPhase.awaitingStatus]);

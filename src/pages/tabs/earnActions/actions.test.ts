@@ -19,6 +19,7 @@ import {
   type EarnCoinsContext,
 } from './actions';
 import { initLocalNotifcations } from './reminders';
+import { eventually } from '../../../testing/waits';
 
 let backend: LocalServer;
 let control: FakeControl;
@@ -38,10 +39,16 @@ const before = (ms: number) => new Date(now.getTime() - ms);
 const calls = (path: string) => backend.requests.filter((r) => r.url.startsWith(path)).length;
 const overlays = () => overlayStore.getSnapshot();
 const tick = () => new Promise((r) => setTimeout(r, 0));
-/** Lets every pending request and listener step finish. */
+/** Lets the app's queued steps run; a network reply is waited for with `eventually`. */
 const settle = async () => {
   for (let i = 0; i < 20; i++) await tick();
 };
+/** Waits until the daily claim that closing the interstitial starts has ended, its overlay closed. */
+const claimEnded = () =>
+  eventually(() => {
+    expect(progressSeen).toContain('Collecting Your Coins...');
+    expect(overlays()).toEqual([]);
+  });
 const dates = (d: { lastDailyCoins?: Date; lastScratch?: Date }): Canned => ({
   json: {
     data: {
@@ -113,8 +120,8 @@ describe('daily coins', () => {
     expect(calls('/updateLastDailyCoins/')).toBe(0);
 
     control.closeAd();
-    await vi.waitFor(() => expect(calls('/getMyDates/')).toBe(1));
-    await settle();
+    await claimEnded();
+    expect(calls('/getMyDates/')).toBe(1);
     expect(calls('/updateLastDailyCoins/')).toBe(1);
     expect(progressSeen).toEqual(['You will be rewarded after a short video ad...', 'Collecting Your Coins...']);
     expect(overlays()).toEqual([]);
@@ -135,8 +142,8 @@ describe('daily coins', () => {
     await claimDailyCoins(ctx);
     await settle();
     control.closeAd();
-    await vi.waitFor(() => expect(toasts).toEqual(['Please come back in : 04:00:00']));
-    await settle();
+    await claimEnded();
+    expect(toasts).toEqual(['Please come back in : 04:00:00']);
     expect(calls('/getMyDates/')).toBe(0);
     expect(control.reminderLog).toEqual([]);
     expect(refreshes).toBe(0);
@@ -166,8 +173,8 @@ describe('daily coins', () => {
     await settle();
     control.vpnActive = true;
     control.closeAd();
-    await vi.waitFor(() => expect(calls('/setVpnIsActive/')).toBe(1));
-    await settle();
+    await claimEnded();
+    expect(calls('/setVpnIsActive/')).toBe(1);
     expect(statuses).toEqual([AppStatus.vpnActive]);
     expect(calls('/updateLastDailyCoins/')).toBe(0);
     expect(toasts).toEqual([]);
@@ -199,7 +206,7 @@ describe('daily coins', () => {
     await claimDailyCoins(ctx);
     await settle();
     control.closeAd();
-    await settle();
+    await claimEnded();
     expect(calls('/updateLastDailyCoins/')).toBe(1);
     expect(toasts).toEqual([]);
     expect(refreshes).toBe(0);
@@ -246,14 +253,16 @@ describe('the rewarded video', () => {
     expect(calls('/incWatchVideo/')).toBe(0);
 
     control.endAdVideo();
-    await vi.waitFor(() => expect(toasts).toEqual(['You received 5 coins !']));
+    await eventually(() => expect(toasts).toEqual(['You received 5 coins !']));
     expect(refreshes).toBe(1);
     control.closeAd();
     await settle();
     expect(calls('/incWatchVideo/')).toBe(1);
 
     control.emitAdEvent('playbackEnded', false);
-    await vi.waitFor(() => expect(calls('/incWatchVideo/')).toBe(2));
+    await eventually(() => expect(toasts).toEqual(['You received 5 coins !', 'You received 5 coins !']));
+    expect(calls('/incWatchVideo/')).toBe(2);
+    expect(refreshes).toBe(2);
   });
 
   it('toasts the backend\'s answer also when it credits nothing', async () => {
@@ -261,7 +270,7 @@ describe('the rewarded video', () => {
     await watchRewardedVideo(ctx);
     await settle();
     control.endAdVideo();
-    await vi.waitFor(() => expect(toasts).toEqual(['Limit reached']));
+    await eventually(() => expect(toasts).toEqual(['Limit reached']));
     expect(refreshes).toBe(1);
   });
 
@@ -281,7 +290,7 @@ describe('the rewarded video', () => {
     await watchRewardedVideo(ctx);
     await settle();
     control.endAdVideo();
-    await settle();
+    await eventually(() => expect(console.log).toHaveBeenCalledWith('the video credit failed', expect.anything()));
     expect(calls('/incWatchVideo/')).toBe(1);
     expect(toasts).toEqual([]);
     expect(refreshes).toBe(0);
