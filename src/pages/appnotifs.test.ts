@@ -182,7 +182,7 @@ describe('welcome', () => {
       notices.showWelcomeMessage();
       tap('ok');
       expect(dialogs()).toEqual([]);
-      await vi.waitFor(() => expect(nav.depth).toBe(1), { timeout: 10_000 });
+      await eventually(() => expect(nav.depth).toBe(1));
     } finally {
       resetNavigation();
     }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../testing/waits';
 import { config } from '../../config';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
@@ -9,7 +10,7 @@ import { nav, NavigatorHost } from '../../ui/nav';
 import { AboutUs } from './aboutus';
 
 const h = pageHarness();
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const until = (check: () => void) => eventually(check);
 
 beforeEach(() => {
   config.supportEmailAddress = 'help@morvex.example';

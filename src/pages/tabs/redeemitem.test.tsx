@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../testing/waits';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
 import type { Canned } from '../../testing/localServer';
@@ -20,7 +21,7 @@ let tabs: TabController;
 const toasts = h.toasts;
 const settle = () => act(async () => {});
 /** Polls `check` (the machine may be busy). */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const until = (check: () => void) => eventually(check);
 const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const dialogTitles = () => screen.queryAllByTestId('dialog-title').map((t) => t.textContent);
 const redeems = () => h.server.requests.filter((r) => r.url.startsWith('/newRedeem/'));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../testing/waits';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
 import type { Canned } from '../../testing/localServer';
@@ -15,7 +16,7 @@ import { MyRequests } from './myrequests';
 const h = pageHarness();
 const toasts = h.toasts;
 const settle = () => act(async () => {});
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+const until = (check: () => void) => eventually(check);
 const down: Canned = { status: 500, text: '<html>down</html>', contentType: 'text/html' };
 const seen = (path: string) => h.server.requests.filter((r) => r.url.startsWith(path)).length;
 const dialogTexts = () => screen.queryAllByTestId('dialog').map((d) => d.textContent);
