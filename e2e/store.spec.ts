@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DevClient } from './fixtures';
-import { devUser, patchDevUser, signInFreshUser, signInToHome, type App, type InfoPageKind } from './pages';
+import { ChooserPage, devUser, patchDevUser, signInFreshUser, signInToHome, SurveyWallsPage, type App, type InfoPageKind } from './pages';
 
 interface StoreRecord {
   coins: number;
@@ -106,8 +106,21 @@ test('a refused special offer offers the surveys and offer walls', async ({ page
   await app.dialog.expectShown('Confirm your redeem', 'Are you sure you want to confirm this redeem ?');
   await app.dialog.press('yes');
   await app.toasts.expectShown('You need at least 3000 coins from Surveys OR OfferWalls !');
-  await app.dialog.expectShown('Need more coins from Surveys & Offerwalls ?', 'Would you like to collect more coins from Surveys & Offerwalls ?');
+  const offer = ['Need more coins from Surveys & Offerwalls ?', 'Would you like to collect more coins from Surveys & Offerwalls ?'] as const;
+  await app.dialog.expectShown(...offer);
   await expect(app.dialog.root).toHaveCount(1);
+
+  // "Yes" opens the chooser; back on the form, the offer comes again.
+  await app.dialog.press('yes');
+  await app.dialog.expectClosed();
+  const chooser = new ChooserPage(page);
+  await chooser.expectShown();
+  await chooser.open('surveysOffers');
+  const surveys = new SurveyWallsPage(page);
+  await surveys.expectShown();
+  await surveys.back();
+  await chooser.back();
+  await app.dialog.expectShown(...offer);
   await app.dialog.press('no');
   await app.dialog.expectClosed();
   await expect(form.root).toBeVisible();

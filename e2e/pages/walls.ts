@@ -26,6 +26,17 @@ export class WallsPage extends EarnPage {
   }
 }
 
+/** The chooser between the survey walls and the offer walls. */
+export class ChooserPage extends EarnPage {
+  constructor(page: Page) {
+    super(page, 'surveysandoffers');
+  }
+
+  async open(tile: 'surveysOffers' | 'offerwallOptions'): Promise<void> {
+    await this.root.getByTestId(`sao-${tile}`).click();
+  }
+}
+
 /** The survey walls with the card of the surveys FAQ. */
 export class SurveyWallsPage extends WallsPage {
   readonly faqCard: Locator;
