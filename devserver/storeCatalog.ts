@@ -112,17 +112,5 @@ export function categoriesFor(country: string | null): StoreCategory[] {
 
 export const itemsOf = (game: string): StoreItem[] => storeItems.filter((i) => i.game === game);
 
-/** Categories whose redemption needs the player's in-game ID. */
-export const gameIdGames: readonly string[] = [
-  'MobileLegends',
-  'FreeFire',
-  'FreeFireID',
-  'PUBGMobile',
-  'PUBGMobileLite',
-  'CallOfDutyMobileID',
-  'LifeAfter',
-  'RulesOfSurvival',
-];
-
-/** Categories whose in-game ID also carries the zone or server, as "id(zone)". */
-export const zoneIdGames: readonly string[] = ['MobileLegends', 'LifeAfter'];
+/** The categories whose redemption needs an in-game ID (and a zone), as the app reads them. */
+export { gameIdGames, zoneIdGames } from '../src/pages/tabs/storeRules';
