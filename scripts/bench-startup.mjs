@@ -3,7 +3,7 @@
 // loads, first contentful paint, a new user's first screen (the introduction's first slide), and a
 // signed-in start to the balance shown. Runs are interleaved, in fresh browser contexts, with the
 // CPU slowed 4x through the DevTools protocol (the signed-in start also unslowed).
-/* global window, document, performance, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
