@@ -103,7 +103,7 @@ export async function unreadyIonicElements(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     const visit = (root: ParentNode) => {
-      for (const el of root.querySelectorAll('*')) {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
         const tag = el.tagName.toLowerCase();
         if (tag.startsWith('ion-')) {
           if (!customElements.get(tag)) found.add(`${tag} (not registered)`);
