@@ -1,9 +1,7 @@
 /** The consent dialog shown to a signed-out user until the terms are accepted. */
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
-import { nav } from '../ui/nav';
-import { Privacy } from './tabs/AboutUs/privacy';
-import { Terms } from './tabs/AboutUs/terms';
+import { named, pushLazyPage } from '../ui/lazyPage';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -80,7 +78,11 @@ export async function myDial(stillWanted: () => boolean = () => true): Promise<v
     for (;;) {
       const result = await openConsentDialog();
       if (result === 'terms' || result === 'privacy') {
-        await nav.push(result === 'terms' ? <Terms /> : <Privacy />);
+        await pushLazyPage(
+          result === 'terms'
+            ? () => import('./tabs/AboutUs/terms').then(named('Terms'))
+            : () => import('./tabs/AboutUs/privacy').then(named('Privacy')),
+        );
         continue;
       }
       if (result === 'cancel') await platform().appShell.exitApp();

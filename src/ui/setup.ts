@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +15,11 @@ import '@ionic/react/css/display.css';
 import '../theme.css';
 import './ui.css';
 
-/** Ionic in its Android look; the back key is handled by the page stack, not by Ionic. */
+/**
+ * Ionic in its Android look; the back key is handled by the page stack, not by Ionic. The toast
+ * is registered here, with the first chunk, so that a message still shows while offline.
+ */
 export function setupUi(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  defineToast();
 }
