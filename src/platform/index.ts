@@ -15,7 +15,7 @@ import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
 import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
-import { capacitorPreferences } from './preferences';
+import { browserPreferences, capacitorPreferences } from './preferences';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
@@ -32,7 +32,7 @@ export type PlatformKind = 'native' | 'web' | 'dev';
 export function createPlatform(kind: PlatformKind): Platform {
   const common = {
     connectivity: capacitorConnectivity,
-    preferences: capacitorPreferences,
+    preferences: kind === 'native' ? capacitorPreferences : browserPreferences,
     trustedTime: createHttpTrustedTime(),
     device: capacitorDevice,
     auth: createFirebaseAuth(kind),
