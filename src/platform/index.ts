@@ -3,10 +3,10 @@ import { config } from '../config';
 import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
 import { createNativeBanners, devBanners, webBanners } from './banner';
-import { capacitorConnectivity } from './connectivity';
+import { browserConnectivity, capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
 import { createDevDeviceChannel } from './devDevices';
-import { capacitorDevice } from './device';
+import { browserDevice, capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
@@ -31,10 +31,10 @@ export type PlatformKind = 'native' | 'web' | 'dev';
 /** The set of port implementations for one kind of build. */
 export function createPlatform(kind: PlatformKind): Platform {
   const common = {
-    connectivity: capacitorConnectivity,
+    connectivity: kind === 'native' ? capacitorConnectivity : browserConnectivity,
     preferences: kind === 'native' ? capacitorPreferences : browserPreferences,
     trustedTime: createHttpTrustedTime(),
-    device: capacitorDevice,
+    device: kind === 'native' ? capacitorDevice : browserDevice,
     auth: createFirebaseAuth(kind),
   };
   switch (kind) {
