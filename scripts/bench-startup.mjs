@@ -168,49 +168,61 @@ const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
 };
-const ms = (s) => `${s.min.toFixed(0)} / ${s.median.toFixed(0)} / ${s.max.toFixed(0)} ms`;
+const ms = (st) => `${st.min.toFixed(0)} / ${st.median.toFixed(0)} / ${st.max.toFixed(0)} ms`;
 const pad = (text, n) => text.padEnd(n);
 
 /**
- * Runs the start-up benchmark against the already built app in `dist/`.
- * @param {{ executablePath: string, runs: number, appUrl: string }} options
+ * Runs the start-up benchmark against built apps (the first is this build in `dist/`; more, such as
+ * earlier builds to compare with, are measured in the same interleaved runs).
+ * @param {{ executablePath: string, runs: number, apps: { name: string, url: string, distDir: string }[] }} options
  */
-export async function benchStartup({ executablePath, runs, appUrl }) {
+export async function benchStartup({ executablePath, runs, apps }) {
   const minimalDist = await buildMinimal();
-  const app = initialJs(path.resolve('dist'));
   const minimal = initialJs(minimalDist);
   const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
-  console.log(`initial JS (gzip): app ${kib(app.gzip)} in ${app.files} files, minimal Ionic page ${kib(minimal.gzip)}: ${(app.gzip / minimal.gzip).toFixed(2)}x`);
+  for (const app of apps) {
+    const js = initialJs(app.distDir);
+    console.log(`initial JS (gzip), ${app.name}: ${kib(js.gzip)} in ${js.files} files; minimal Ionic page ${kib(minimal.gzip)}: ${(js.gzip / minimal.gzip).toFixed(2)}x`);
+  }
 
   const server = await serveStatic(minimalDist);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const rows = { minimalFcp: [], minimalContent: [], fcp: [], intro: [], slowed: [], unslowed: [] };
-  const painted = new Set();
+  const minimalRows = { minimalFcp: [], minimalContent: [] };
+  const appRows = apps.map(() => ({ fcp: [], intro: [], slowed: [], unslowed: [], painted: new Set() }));
   try {
     for (let i = 0; i < runs; i++) {
       const m = await minimalRun(browser, server.url);
-      rows.minimalFcp.push(m.fcp);
-      rows.minimalContent.push(m.content);
-      const n = await newUserRun(browser, appUrl);
-      rows.fcp.push(n.fcp);
-      rows.intro.push(n.intro);
-      for (const s of n.before) painted.add(s);
-      const s = await signedInRun(browser, appUrl);
-      rows.slowed.push(s.slowed);
-      rows.unslowed.push(s.unslowed);
+      minimalRows.minimalFcp.push(m.fcp);
+      minimalRows.minimalContent.push(m.content);
+      for (const [a, app] of apps.entries()) {
+        const rows = appRows[a];
+        const n = await newUserRun(browser, app.url);
+        rows.fcp.push(n.fcp);
+        rows.intro.push(n.intro);
+        for (const screen of n.before) rows.painted.add(screen);
+        const s = await signedInRun(browser, app.url);
+        rows.slowed.push(s.slowed);
+        rows.unslowed.push(s.unslowed);
+      }
     }
   } finally {
     await browser.close();
     server.close();
   }
-  const st = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, stats(v)]));
-  const ratio = (a, b) => `${(st[a].median / st[b].median).toFixed(2)}x`;
+  const mfcp = stats(minimalRows.minimalFcp);
+  const mcontent = stats(minimalRows.minimalContent);
+  const ratio = (a, b) => `${(a.median / b.median).toFixed(2)}x`;
   console.log(`start-up, ${runs} interleaved runs, CPU slowed ${slowdown}x (min / median / max):`);
-  console.log(`  ${pad('minimal page: first contentful paint', 48)} ${ms(st.minimalFcp)}`);
-  console.log(`  ${pad('minimal page: its button shown', 48)} ${ms(st.minimalContent)}`);
-  console.log(`  ${pad('app: first contentful paint', 48)} ${ms(st.fcp)}  (${ratio('fcp', 'minimalFcp')})`);
-  console.log(`  ${pad("new user: the introduction's first slide", 48)} ${ms(st.intro)}  (${ratio('intro', 'minimalContent')})`);
-  console.log(`  ${pad('new user: screens drawn before the introduction', 48)} ${painted.size ? [...painted].join(', ') : 'none'}`);
-  console.log(`  ${pad('signed in: navigation to the balance shown', 48)} ${ms(st.slowed)}`);
-  console.log(`  ${pad('signed in, CPU not slowed: to the balance', 48)} ${ms(st.unslowed)}`);
+  console.log(`  ${pad('minimal page: first contentful paint', 48)} ${ms(mfcp)}`);
+  console.log(`  ${pad('minimal page: its button shown', 48)} ${ms(mcontent)}`);
+  for (const [a, app] of apps.entries()) {
+    const rows = appRows[a];
+    const [fcp, intro, slowed, unslowed] = [rows.fcp, rows.intro, rows.slowed, rows.unslowed].map(stats);
+    if (apps.length > 1) console.log(`  ${app.name}:`);
+    console.log(`  ${pad('app: first contentful paint', 48)} ${ms(fcp)}  (${ratio(fcp, mfcp)})`);
+    console.log(`  ${pad("new user: the introduction's first slide", 48)} ${ms(intro)}  (${ratio(intro, mcontent)})`);
+    console.log(`  ${pad('new user: screens drawn before the introduction', 48)} ${rows.painted.size ? [...rows.painted].join(', ') : 'none'}`);
+    console.log(`  ${pad('signed in: navigation to the balance shown', 48)} ${ms(slowed)}`);
+    console.log(`  ${pad('signed in, CPU not slowed: to the balance', 48)} ${ms(unslowed)}`);
+  }
 }

@@ -36,11 +36,20 @@ if (!executablePath) {
   console.log('start-up: skipped (no Chromium; apt-get install -y chromium or set CHROMIUM_PATH)');
   process.exit(0);
 }
+// BENCH_COMPARE: further built bundles (folders with an index.html, comma-separated), measured
+// beside this build in the same runs (earlier builds, for before/after figures).
+const compare = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 const emulator = await startAuthEmulator();
-const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url });
+const stacks = [];
 try {
-  await benchStartup({ executablePath, runs, appUrl: stack.url });
+  const apps = [];
+  for (const distDir of [path.resolve('dist'), ...compare]) {
+    const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url, distDir });
+    stacks.push(stack);
+    apps.push({ name: distDir === path.resolve('dist') ? 'this build' : distDir, url: stack.url, distDir });
+  }
+  await benchStartup({ executablePath, runs, apps });
 } finally {
-  await stack.close();
+  for (const stack of stacks) await stack.close();
   await emulator.close();
 }
