@@ -230,4 +230,39 @@ describe('home and game sockets', () => {
     expect([flipcard.events, tictactoe.events]).toEqual([[], []]);
     expect((await t.dev('/homeSocket', { payload: 7 })).status).toBe(400);
   });
+
+  it('closes the connections of one namespace from the server side', async () => {
+    const flipcard = await open('/flipcard');
+    await open('/tictactoe');
+    const closed = new Promise<string>((resolve) => flipcard.socket.once('disconnect', resolve));
+    expect((await t.dev('/sockets/close', { namespace: 'flipcard' })).body).toEqual({ closed: 1 });
+    expect(await closed).toBe('io server disconnect');
+    expect((await t.dev('/sockets')).body).toMatchObject({ flipcard: 0, tictactoe: 1 });
+    for (const namespace of [undefined, 'nope', '/flipcard', 7]) {
+      expect((await t.dev('/sockets/close', { namespace })).status).toBe(400);
+    }
+  });
+});
+
+describe('raw queue events from the dev controls', () => {
+  it('sends an event as given, to everyone or to one user’s connections only', async () => {
+    t.user(U);
+    t.user(V);
+    const a = await open('/mxvd', U);
+    const b = await open('/mxvd', V);
+    a.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    expect(await a.next('userStatus')).toBe('0');
+    expect((await t.dev('/mxvd/emit', { event: 'usersQueue', payload: 'twelve' })).body).toEqual({ sent: true });
+    expect([await a.next('usersQueue'), await b.next('usersQueue')]).toEqual(['0', '0']);
+    expect([await a.next('usersQueue'), await b.next('usersQueue')]).toEqual(['twelve', 'twelve']);
+    await t.dev('/mxvd/emit', { event: 'voucherCode', payload: 42, to: U.toUpperCase() });
+    expect(await a.next('voucherCode')).toBe(42);
+    await t.dev('/mxvd/emit', { event: 'queueLimit', payload: '9' });
+    expect(await b.next('queueLimit')).toBe('5');
+    expect(await b.next('queueLimit')).toBe('9');
+    expect(b.events.some(([e]) => e === 'voucherCode')).toBe(false);
+    for (const bad of [{}, { event: '', payload: 'x' }, { event: 'usersQueue' }, { event: 'x', payload: 1, to: 3 }]) {
+      expect((await t.dev('/mxvd/emit', bad)).status).toBe(400);
+    }
+  });
 });

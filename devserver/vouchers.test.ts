@@ -138,3 +138,25 @@ describe('sharing rewards', () => {
     expect((await t.get('/setSharing/instagramShare', U)).status).toBe(404);
   });
 });
+
+describe('referral records from the dev controls', () => {
+  it('adds referred users to a referrer’s list, in order, claimable by the rules', async () => {
+    t.user(U, { myReferral: 'REFVOUCHERUSER', coins: 0 });
+    const add = (body: Record<string, unknown>) => t.dev('/referrals', body);
+    const low = (await add({ referrer: U, name: 'Low', coins: 599 })).body as { referral: string };
+    const high = (await add({ referrer: U, name: 'High', coins: 600 })).body as { referral: string };
+    const paid = (await add({ referrer: U, name: 'Paid', coins: 900, rewarded: true })).body as { referral: string };
+    expect((await t.post('/myReferralsList/', { myReferral: 'REFVOUCHERUSER' }, U)).body).toEqual({
+      data: [
+        { displayName: 'Low', coins: 599, rewarded: false, referral: low.referral },
+        { displayName: 'High', coins: 600, rewarded: false, referral: high.referral },
+        { displayName: 'Paid', coins: 900, rewarded: true, referral: paid.referral },
+      ],
+    });
+    expect((await t.post('/claimCoinsRef/', { referral: high.referral, referredBy: 'REFVOUCHERUSER' }, U)).body).toMatchObject({ allow: true });
+    expect((await t.post('/claimCoinsRef/', { referral: paid.referral, referredBy: 'REFVOUCHERUSER' }, U)).body).toMatchObject({ allow: false });
+    expect(t.record(U).coins).toBe(REFERRER_COINS);
+    expect((await add({ referrer: 'nobody@morvex.test', name: 'X', coins: 1 })).status).toBe(400);
+    expect((await add({ referrer: U, name: 'X', coins: '1' })).status).toBe(400);
+  });
+});

@@ -32,24 +32,30 @@ walk('dist/assets');
 console.log(`whole bundle (js+css): ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`);
 
 const executablePath = findChromium();
-if (!executablePath) {
-  console.log('start-up: skipped (no Chromium; apt-get install -y chromium or set CHROMIUM_PATH)');
-  process.exit(0);
-}
 // BENCH_COMPARE: further built bundles (folders with an index.html, comma-separated), measured
 // beside this build in the same runs (earlier builds, for before/after figures).
 const compare = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
-const emulator = await startAuthEmulator();
-const stacks = [];
-try {
-  const apps = [];
-  for (const distDir of [path.resolve('dist'), ...compare]) {
-    const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url, distDir });
-    stacks.push(stack);
-    apps.push({ name: distDir === path.resolve('dist') ? 'this build' : distDir, url: stack.url, distDir });
+
+/** The start-up figures against the dev stack (Auth emulator beside it), one stack per build. */
+async function startupAgainstDevStack() {
+  const emulator = await startAuthEmulator();
+  const stacks = [];
+  try {
+    const apps = [];
+    for (const distDir of [path.resolve('dist'), ...compare]) {
+      const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url, distDir });
+      stacks.push(stack);
+      apps.push({ name: distDir === path.resolve('dist') ? 'this build' : distDir, url: stack.url, distDir });
+    }
+    await benchStartup({ executablePath, runs, apps });
+  } finally {
+    for (const stack of stacks) await stack.close();
+    await emulator.close();
   }
-  await benchStartup({ executablePath, runs, apps });
-} finally {
-  for (const stack of stacks) await stack.close();
-  await emulator.close();
 }
+
+if (executablePath) await startupAgainstDevStack();
+else console.log('start-up: skipped (no Chromium; apt-get install -y chromium or set CHROMIUM_PATH)');
+
+await import('./bench-tictactoe.mjs');
+await import('./bench-walls.mjs');

@@ -377,8 +377,21 @@ async function areaAssets() {
   return lists.flat();
 }
 
+/** Each path drawn once: two areas giving one path would overwrite each other's picture. */
+export function checkUniquePaths(entries) {
+  const seen = new Set();
+  const twice = [...new Set(entries.map((e) => e.path).filter((p) => seen.size === seen.add(p).size))];
+  if (twice.length > 0) throw new Error(`drawn twice: ${twice.join(', ')}`);
+  return entries;
+}
+
+/** Every picture the app ships, each path once. */
+export async function allAssets() {
+  return checkUniquePaths([...assets, ...(await areaAssets())]);
+}
+
 async function main() {
-  for (const entry of [...assets, ...(await areaAssets())]) {
+  for (const entry of await allAssets()) {
     const file = join(outDir, entry.path);
     const data = await render(entry);
     await mkdir(dirname(file), { recursive: true });

@@ -11,6 +11,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const reports = path.join(root, '.devstack', 'reports');
 const vitestReport = path.join(reports, 'vitest.json');
 const playwrightReport = path.join(reports, 'playwright.json');
+const androidReport = path.join(reports, 'android.json');
 
 let passed = 0;
 let failed = 0;
@@ -65,6 +66,20 @@ step('unit and component tests (Vitest)');
   failed += f;
   if (code !== 0 && f === 0) {
     console.error(`vitest exited with code ${code}`);
+    failed += 1;
+  }
+}
+
+step('Android project (npm run android, then its checks)');
+{
+  const code = await run(process.execPath, [path.join(root, 'scripts', 'android-check.mjs'), '--report', androidReport], {
+    MORVEX_DEV_STACK_URL: '',
+  });
+  const report = readJson(androidReport);
+  passed += Number(report?.passed ?? 0);
+  failed += Number(report?.failed ?? 0);
+  if (code !== 0 && !(Number(report?.failed) > 0)) {
+    console.error(`the Android check exited with code ${code}`);
     failed += 1;
   }
 }

@@ -83,6 +83,24 @@ export const config = {
   adGateMediaWallCode: pick('VITE_ADGATEMEDIA_WALL_CODE', 'A1B2C3'),
   bitLabsWallUrl: pick('VITE_BITLABS_WALL_URL', `${origin}/__walls/bitlabs`),
   bitLabsToken: pick('VITE_BITLABS_TOKEN', '00000000-0000-4000-8000-000000000003'),
+  ayetStudiosWallUrl: pick('VITE_AYETSTUDIOS_WALL_URL', `${origin}/__walls/ayetstudios`),
+  ayetStudiosWallId: pick('VITE_AYETSTUDIOS_WALL_ID', '1000'),
+  cpxResearchWallUrl: pick('VITE_CPXRESEARCH_WALL_URL', `${origin}/__walls/cpx`),
+  cpxResearchAppId: pick('VITE_CPXRESEARCH_APP_ID', '1000'),
+  wannadsWallUrl: pick('VITE_WANNADS_WALL_URL', `${origin}/__walls/wannads`),
+  wannadsApiKey: pick('VITE_WANNADS_API_KEY', '0'.repeat(22)),
+  admantumWallUrl: pick('VITE_ADMANTUM_WALL_URL', `${origin}/__walls/admantum`),
+  admantumAppId: pick('VITE_ADMANTUM_APP_ID', '10000'),
+  monlixWallUrl: pick('VITE_MONLIX_WALL_URL', `${origin}/__walls/monlix`),
+  monlixAppId: pick('VITE_MONLIX_APP_ID', '1000'),
+
+  // Offer APIs of the featured-offer vendors: scheme and host, the app's ids and keys (placeholders).
+  adGateMediaApiUrl: pick('VITE_ADGATEMEDIA_API_URL', `${origin}/__vendor/adgate`),
+  adGateMediaAffiliateId: pick('VITE_ADGATEMEDIA_AFFILIATE_ID', '10000'),
+  adGateMediaApiKey: pick('VITE_ADGATEMEDIA_API_KEY', '0'.repeat(32)),
+  adscendMediaApiUrl: pick('VITE_ADSCENDMEDIA_API_URL', `${origin}/__vendor/adscend`),
+  offerToroApiUrl: pick('VITE_OFFERTORO_API_URL', `${origin}/__vendor/offertoro`),
+  offerToroSecretKey: pick('VITE_OFFERTORO_SECRET_KEY', '0'.repeat(32)),
 };
 
 export type Config = typeof config;

@@ -6,7 +6,10 @@ import { appRoutes, lazyPage } from './routes';
 describe('the screen table', () => {
   it('names the routes of the app, "/wrapper" among them', () => {
     expect(Object.keys(appRoutes).sort()).toEqual(
-      ['/connection', '/home', '/login', '/signup', '/underMaintenance', '/updateApp', '/wrapper'].sort(),
+      [
+        '/connection', '/home', '/login', '/scratch', '/signup', '/underMaintenance', '/updateApp', '/wrapper',
+        '/flipCardHome', '/ticTacToeHome',
+      ].sort(),
     );
   });
 

@@ -36,6 +36,12 @@ export const screens = {
   update: { route: '/updateApp', page: () => <UpdateApp /> },
   maintenance: { route: '/underMaintenance', page: () => <UnderMaintenance /> },
   vpn: { page: () => <VpnIsActive /> },
+  flipCardHome: { route: '/flipCardHome', page: lazyPage(() => import('./games/FlipCard/flipcard_home').then((m) => ({ default: m.FlipCardHome }))) },
+  ticTacToeHome: {
+    route: '/ticTacToeHome',
+    page: lazyPage(() => import('./games/TicTacToe/tictactoe_home').then((m) => ({ default: m.TicTacToeHome }))),
+  },
+  scratch: { route: '/scratch', page: lazyPage(() => import('./pages/tabs/EarnCoins/scratch').then((m) => ({ default: m.Scratch }))) },
 } satisfies Record<RootScreen, Screen> & Record<string, Screen>;
 
 const table: Record<string, Screen> = screens;

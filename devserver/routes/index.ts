@@ -13,6 +13,7 @@ import * as time from './time';
 import * as transport from './transport';
 import * as vouchers from './vouchers';
 import * as vpn from './vpn';
+import * as walls from './walls';
 
 /** Areas of the dev stack, registered in this order. Add new areas here. */
 export const areas: DevArea[] = [
@@ -31,4 +32,5 @@ export const areas: DevArea[] = [
   vouchers,
   games,
   offerApis,
+  walls,
 ];

@@ -53,7 +53,7 @@ export function seed(state: DevState): void {
   queues.drop(state);
 }
 
-const room = (email: string): string => `user:${email}`;
+export const room = (email: string): string => `user:${email}`;
 
 /**
  * The signed-in user of a connection: the app sends its bearer token in the Socket.IO handshake
@@ -189,16 +189,32 @@ export function register(_router: Router, { state, io }: DevContext): void {
 const isInt = (v: unknown, min: number): v is number => Number.isSafeInteger(v) && (v as number) >= min;
 
 /**
- * Controls: GET /__dev/sockets (connections per namespace); POST /__dev/homeSocket {"payload"}
+ * Controls: GET /__dev/sockets (connections per namespace); POST /__dev/sockets/close {"namespace"}
+ * (the server closes every connection of "home", "mxvd", "flipcard" or "tictactoe"); POST /__dev/homeSocket {"payload"}
  * (an "offersNotif" to every home connection); GET /__dev/mxvd; POST /__dev/mxvd {"limit"?,
  * "countdownSeconds"?, "value"?}; POST /__dev/mxvd/fill {"count"?} (adds stand-in users, all up to
- * the limit by default); POST /__dev/mxvd/start {"code"?, "startInSeconds"?} (starts the round now).
+ * the limit by default); POST /__dev/mxvd/start {"code"?, "startInSeconds"?} (starts the round now);
+ * POST /__dev/mxvd/emit {"event", "payload", "to"?} (one raw event, as sent, to every connection or to
+ * the connections of the user "to"); POST /__dev/mxvd/disconnect (the server closes every
+ * distributor connection).
  */
 export function registerDev(router: Router, { state, io }: DevContext): void {
   const distributor = (): Distributor => distributorOf(state) as Distributor;
 
   router.get('/sockets', (_req, res) => {
     res.json(Object.fromEntries(NAMESPACES.map((n) => [n.slice(1), io.of(n).sockets.size])));
+  });
+
+  router.post('/sockets/close', (req, res) => {
+    const name: unknown = isPlainObject(req.body) ? req.body.namespace : undefined;
+    const namespace = NAMESPACES.find((n) => n === `/${String(name)}`);
+    if (typeof name !== 'string' || namespace === undefined) {
+      res.status(400).json({ message: `Body must be {"namespace": one of ${NAMESPACES.map((n) => n.slice(1)).join(', ')}}.` });
+      return;
+    }
+    const sockets = [...io.of(namespace).sockets.values()];
+    for (const socket of sockets) socket.disconnect(true);
+    res.json({ closed: sockets.length });
   });
 
   router.post('/homeSocket', (req, res) => {
@@ -260,6 +276,28 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
       distributor().add(email, '');
     }
     res.json(dump());
+  });
+  router.post('/mxvd/emit', (req, res) => {
+    const body: unknown = req.body;
+    const ok =
+      isPlainObject(body) &&
+      typeof body.event === 'string' &&
+      body.event !== '' &&
+      body.payload !== undefined &&
+      (body.to === undefined || typeof body.to === 'string');
+    if (!ok) {
+      res.status(400).json({ message: 'Body must be {"event": text, "payload": any, "to"?: e-mail}.' });
+      return;
+    }
+    const nsp = io.of('/mxvd');
+    const target = typeof body.to === 'string' ? nsp.to(room(normalizeEmail(body.to))) : nsp;
+    target.emit(body.event as string, body.payload);
+    res.json({ sent: true });
+  });
+  router.post('/mxvd/disconnect', (_req, res) => {
+    const closed = io.of('/mxvd').sockets.size;
+    io.of('/mxvd').disconnectSockets(true);
+    res.json({ closed });
   });
   router.post('/mxvd/start', (req, res) => {
     const body: unknown = req.body ?? {};

@@ -2,7 +2,7 @@ import type { Request, Response, Router } from 'express';
 import { requireCaller } from '../caller';
 import type { DevContext } from '../context';
 import type { DevState } from '../state';
-import { newUserRecord, putRecord, recordFor, type UserRecordData } from '../userRecord';
+import { newReferralCode, newUserRecord, putRecord, recordFor, type UserRecordData } from '../userRecord';
 import { allRecords, areaExtra, devControl, isoStamp, isPlainObject, jsonBody, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
@@ -272,11 +272,40 @@ export function register(router: Router, { state }: DevContext): void {
   }));
 }
 
+let referredSerial = 0;
+
 /**
  * Controls: GET /__dev/vouchers; POST /__dev/vouchers {"code", "value": int, "limit"?: int} adds or
- * replaces a code (its uses start again).
+ * replaces a code (its uses start again); POST /__dev/referrals {"referrer": e-mail, "name", "coins",
+ * "rewarded"?} adds a user referred by "referrer" (listed after the earlier ones) and answers its
+ * e-mail and referral code.
  */
 export function registerDev(router: Router, { state }: DevContext): void {
+  router.post('/referrals', (req, res) => {
+    const body: unknown = req.body;
+    const ok =
+      isPlainObject(body) &&
+      typeof body.referrer === 'string' &&
+      typeof body.name === 'string' &&
+      Number.isSafeInteger(body.coins) &&
+      (body.rewarded === undefined || typeof body.rewarded === 'boolean');
+    const referrer = ok ? recordFor(state, body.referrer as string) : undefined;
+    if (!ok || !referrer) {
+      res.status(400).json({ message: 'Body must be {"referrer": e-mail of a user, "name": text, "coins": int, "rewarded"?: bool}.' });
+      return;
+    }
+    referredSerial += 1;
+    const email = `referred${referredSerial}.${Date.now().toString(36)}@morvex.test`;
+    const code = newReferralCode(state);
+    const rec = newUserRecord({ displayName: body.name as string, country: 'United States', countryCode: 'US', myReferral: code });
+    rec.coins = body.coins as number;
+    rec.referredBy = referrer.myReferral;
+    referralExtra(rec).referredAt = state.now() + referredSerial;
+    putRecord(state, email, rec);
+    if (body.rewarded === true) referralExtra(referrer).rewarded.push(code);
+    res.json({ email, referral: code });
+  });
+
   devControl(router, '/vouchers', {
     view: () => [...vouchers.of(state)].map(([code, v]) => ({ code, value: v.value, limit: v.limit, usedBy: [...v.usedBy] })),
     usage: '{"code": text, "value": int ≥ 0, "limit"?: int ≥ 0}',

@@ -4,12 +4,12 @@
  * The argument (the calling page) is accepted for symmetry with the callers and not needed:
  * dialogs show over whatever page is on top.
  */
-import { config } from '../config';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
 import { showPictureDialog, withProgress, type PictureDialogOptions } from '../ui/dialogs';
 import { showToast } from '../ui/toast';
 import { ServerManager } from '../utils/server_manager';
+import { wallUrls } from './tabs/EarnCoins/wallUrls';
 
 /** The page a notice is shown from; not used. */
 export type NoticeOrigin = unknown;
@@ -29,17 +29,8 @@ export function openInstructions(): void {
   console.log('openInstructions: not available yet');
 }
 
-const user = (): string => encodeURIComponent(User.myReferral ?? '');
-
-/** The web-wall addresses the wall notices open outside the app (the user's referral code as one component). */
-export const wallUrls = {
-  offerToro: () => `${config.offerToroWallUrl}/ifr/show/${config.offerToroPubId}/${user()}/${config.offerToroAppId}`,
-  adscendMedia: () =>
-    `${config.adscendMediaWallUrl}/adwall/publisher/${config.adscendMediaPublisherId}/profile/${config.adscendMediaProfileId}?subid1=${user()}`,
-  adGem: () => `${config.adGemApiUrl}/v1/wall?appid=${config.adGemAppId}&playerid=${user()}`,
-  adGateMedia: () => `${config.adGateMediaWallUrl}/${config.adGateMediaWallCode}/${user()}`,
-  bitLabs: () => `${config.bitLabsWallUrl}/?uid=${user()}&token=${config.bitLabsToken}`,
-};
+/** The web-wall addresses the wall notices open outside the app: the walls pages' own addresses. */
+export { wallUrls };
 
 const offersText = (wall: string) => `New Offers Available On ${wall} !\nComplete The Offers And Get Rewarded !`;
 

@@ -116,8 +116,8 @@ afterEach(async () => {
 describe('in-app message clicks', () => {
   const cases: { name: string; effect: () => unknown; expected: unknown }[] = [
     { name: 'goToStore', effect: () => tabController?.index, expected: 3 },
-    { name: 'TicTacToe', effect: () => vi.mocked(openGameLobby).mock.calls, expected: [['ticTacToe']] },
-    { name: 'FlipCard', effect: () => vi.mocked(openGameLobby).mock.calls, expected: [['flipCard']] },
+    { name: 'TicTacToe', effect: () => vi.mocked(openGameLobby).mock.calls, expected: [[expect.anything(), 'ticTacToe']] },
+    { name: 'FlipCard', effect: () => vi.mocked(openGameLobby).mock.calls, expected: [[expect.anything(), 'flipCard']] },
     { name: 'mvxvd', effect: () => vi.mocked(openVoucherDistro).mock.calls.length, expected: 1 },
   ];
   it.each(cases)('"$name" runs its action', async ({ name, effect, expected }) => {

@@ -249,8 +249,8 @@ export function initInBrain(_home: HomeReactionContext): void {
 /** The actions of in-app-message clicks by click name; any other name does nothing. */
 export const inAppActions: Record<string, () => Promise<void> | void> = {
   goToStore: () => toggleTab(3),
-  TicTacToe: () => openGameLobby(LobbyGame.ticTacToe),
-  FlipCard: () => openGameLobby(LobbyGame.flipCard),
+  TicTacToe: () => openGameLobby(liveHome, LobbyGame.ticTacToe),
+  FlipCard: () => openGameLobby(liveHome, LobbyGame.flipCard),
   mvxvd: () => openVoucherDistro(),
 };
 

@@ -5,6 +5,7 @@ import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { deadServerUrl, startLocalServer, type Canned, type LocalServer } from '../testing/localServer';
 import { dismissAllOverlays } from '../ui/dialogs';
+import { nav, resetNavigation } from '../ui/nav';
 import { overlayStore, type DialogOverlay } from '../ui/overlayStore';
 import { openVoucherDistro } from './openVoucherDistro';
 
@@ -15,7 +16,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 const dialogs = () => overlayStore.getSnapshot().filter((o): o is DialogOverlay => o.type === 'dialog');
 const overlays = () => overlayStore.getSnapshot();
-const opensDistributor = () => log.mock.calls.some((c: unknown[]) => c[0] === 'openDistributorPage: not available yet');
+const opensDistributor = () => nav.depth > 0;
 
 beforeAll(async () => {
   backend = await startLocalServer();
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   log.mockRestore();
+  resetNavigation();
   await dismissAllOverlays();
 });
 

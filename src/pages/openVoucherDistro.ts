@@ -2,14 +2,17 @@
  * The checks in front of the voucher distributor: the feature switch, then the backend's access
  * rule (25 watched videos). Run by the hub's distributor tile and the in-app-message action "mvxvd".
  */
+import { createElement } from 'react';
 import { Application } from '../model/application';
 import { showDialog, showWarning, withProgress } from '../ui/dialogs';
+import { nav } from '../ui/nav';
 import type { MvxAccessReply } from '../model/wire';
 import { ServerManager } from '../utils/server_manager';
 
-/** The distributor page is not in the app yet: this is where an allowed access leads. */
-export function openDistributorPage(): void {
-  console.log('openDistributorPage: not available yet');
+/** Pushes the distributor page, loaded on first use. */
+export async function openDistributorPage(): Promise<void> {
+  const { VoucherDistro } = await import('./tabs/EarnCoins/voucherdistro');
+  void nav.push(createElement(VoucherDistro));
 }
 
 /** "remaining_vids" as the reply gives it (a number or a text); empty when it has neither. */
@@ -49,7 +52,7 @@ export async function openVoucherDistro(_origin?: unknown): Promise<void> {
       void showWarning({ title: 'Notice', text: 'MVX Voucher Distributor is under maintenance !', dismissible: false });
       return;
     case 'open':
-      openDistributorPage();
+      await openDistributorPage().catch((error: unknown) => console.log('distributor page not opened:', error));
       return;
     case 'locked':
       void showDialog({

@@ -3,7 +3,8 @@ import { createPlatform, detectPlatformKind, type PlatformKind } from './index';
 
 const portNames = [
   'connectivity', 'secureStorage', 'preferences', 'trustedTime', 'vpn', 'device', 'auth', 'messaging', 'oneSignal',
-  'ads', 'banners', 'localNotifications', 'push', 'inAppMessages', 'surveys', 'outsideLinks', 'appShell',
+  'ads', 'banners', 'localNotifications', 'push', 'inAppMessages', 'surveys', 'outsideLinks', 'appShell', 'clipboard',
+  'share', 'privacyScreen', 'webView',
 ];
 
 describe('createPlatform (in Node, with no DOM)', () => {

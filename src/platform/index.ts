@@ -10,12 +10,14 @@ import { browserDevice, capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
+import { lazyClipboard, lazyShare, lazyWebView } from './lazyPorts';
 import { createDevLocalNotifications, createNativeLocalNotifications, webLocalNotifications } from './localNotifications';
 import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
 import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
 import { browserPreferences, capacitorPreferences } from './preferences';
+import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './privacyScreen';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
@@ -36,6 +38,8 @@ export function createPlatform(kind: PlatformKind): Platform {
     trustedTime: createHttpTrustedTime(),
     device: kind === 'native' ? capacitorDevice : browserDevice,
     auth: createFirebaseAuth(kind),
+    clipboard: lazyClipboard(),
+    share: lazyShare(kind),
   };
   switch (kind) {
     case 'native':
@@ -53,6 +57,8 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createNativeOutsideLinks(),
         appShell: nativeAppShell,
+        privacyScreen: nativePrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createNativeWebView())),
       };
     case 'web':
       return {
@@ -69,6 +75,8 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: unavailableSurveys,
         outsideLinks: createWebOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: webPrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     case 'dev': {
       const devices = createDevDeviceChannel(defaultDevBase);
@@ -86,6 +94,8 @@ export function createPlatform(kind: PlatformKind): Platform {
         surveys: createDevSurveys(),
         outsideLinks: createDevOutsideLinks(),
         appShell: webAppShell,
+        privacyScreen: devPrivacyScreen,
+        webView: lazyWebView(() => import('./webView').then((m) => m.createFrameWebView())),
       };
     }
   }

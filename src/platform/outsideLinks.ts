@@ -14,6 +14,22 @@ export function isOpenableUrl(url: string): boolean {
   }
 }
 
+/** A store link: a "market:" address (the store app's own scheme). */
+export function isStoreLink(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'market:';
+  } catch {
+    return false;
+  }
+}
+
+/** The store's web page for a "market://details?id=<package>" link; undefined for another link. */
+export function storeLinkWebUrl(url: string): string | undefined {
+  if (!isStoreLink(url)) return undefined;
+  const id = new URL(url).searchParams.get('id');
+  return id !== null && isPackageName(id) ? storeWebUrl(id) : undefined;
+}
+
 const packagePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 export const isPackageName = (name: string): boolean => packagePattern.test(name);
@@ -30,6 +46,11 @@ const couldNotLaunch = (target: string) => new Error(`Could not launch ${target}
 
 function checkedUrl(url: string): string {
   if (!isOpenableUrl(url)) throw couldNotLaunch(url);
+  return url;
+}
+
+function checkedStoreLink(url: string): string {
+  if (!isStoreLink(url)) throw couldNotLaunch(url);
   return url;
 }
 
@@ -73,6 +94,9 @@ export function createNativeOutsideLinks(appPackageId: () => string = () => conf
     async openApp(packageName: string) {
       await launch(checkedPackage(packageName));
     },
+    async openStoreLink(url: string) {
+      await launch(checkedStoreLink(url));
+    },
   } satisfies OutsideLinksPort;
 }
 
@@ -96,6 +120,12 @@ export function createWebOutsideLinks(appPackageId: () => string = () => config.
     },
     async openApp(packageName: string) {
       throw couldNotLaunch(packageName);
+    },
+    /** A browser has no store app: the store's web page of the app, when the link names one. */
+    async openStoreLink(url: string) {
+      const web = storeLinkWebUrl(checkedStoreLink(url));
+      if (web === undefined) throw couldNotLaunch(url);
+      open(web);
     },
   } satisfies OutsideLinksPort;
 }
@@ -127,6 +157,10 @@ export function createDevOutsideLinks(base: DevBase = defaultDevBase, appPackage
     },
     async openApp(packageName: string) {
       await record('app', checkedPackage(packageName));
+    },
+    /** Recorded as kind "store" with the link; nothing opens. */
+    async openStoreLink(url: string) {
+      await record('store', checkedStoreLink(url));
     },
   } satisfies OutsideLinksPort;
 }

@@ -230,6 +230,76 @@ export interface OutsideLinksPort {
   openEmail(address: string, subject: string): Promise<void>;
   /** Starts the installed app with this package name; rejects when it is not installed. */
   openApp(packageName: string): Promise<void>;
+  /** Hands a store link ("market:" address) to the store app; rejects any other address. */
+  openStoreLink(url: string): Promise<void>;
+}
+
+/** A rectangle of the screen in CSS pixels. */
+export interface WebViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** How the web view is started. */
+export interface WebViewLaunchSettings {
+  javaScript: boolean;
+  domStorage: boolean;
+  clearCache: boolean;
+  clearCookies: boolean;
+  hidden: boolean;
+  mediaNeedsUserGesture: boolean;
+  /** The platform's handling of app-specific link schemes. */
+  appSchemes: boolean;
+  /** Undefined: the platform's default. */
+  userAgent: string | undefined;
+  zoom: boolean;
+  scrollBars: boolean;
+  multipleWindows: boolean;
+  appCache: boolean;
+  fileAccess: boolean;
+  wideViewPort: boolean;
+  geolocation: boolean;
+  debugging: boolean;
+  ignoreCertificateErrors: boolean;
+}
+
+/** Where the web view shows: a screen rectangle, and the page element that holds it (browser builds draw into it). */
+export interface WebViewArea {
+  rect: WebViewRect;
+  element?: HTMLElement;
+}
+
+/** The full-screen web view; one controller per process. Subscriptions return their unsubscribe. */
+export interface WebViewPort {
+  open(url: string, settings: WebViewLaunchSettings, area: WebViewArea): Promise<void>;
+  /** Follows the page's rectangle when it changes size. */
+  setRect(rect: WebViewRect): Promise<void>;
+  /** Each change of the shown address. */
+  onUrlChange(listener: (url: string) => void): () => void;
+  /** The back action inside the web view. */
+  onBack(listener: () => void): () => void;
+  stopLoading(): Promise<void>;
+  goBack(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The system clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; rejects when it could not. */
+  write(text: string): Promise<void>;
+}
+
+/** How a share ended: posted, given up by the user, or failed. */
+export type ShareOutcome = 'success' | 'cancelled' | 'error';
+
+/** Sharing a text with a link on a social network. */
+export interface SharePort {
+  /** Shares `url` to the Facebook feed with `quote`; reports success, cancellation or an error. */
+  shareToFacebook(quote: string, url: string): Promise<ShareOutcome>;
+  /** Shares `text` and `url` to Twitter; reports success or cancellation (no error report). */
+  shareToTwitter(text: string, url: string): Promise<Exclude<ShareOutcome, 'error'>>;
 }
 
 /** Screen orientation, text scale and leaving the app. */
@@ -242,6 +312,12 @@ export interface AppShellPort {
   exitApp(): Promise<void>;
   /** The hardware back key (Android); returns unsubscribe. A browser has none: history Back is used. */
   onBackButton(listener: () => void): () => void;
+}
+
+/** The window flag that keeps the screen out of screenshots and screen recordings (FLAG_SECURE). */
+export interface PrivacyScreenPort {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
 }
 
 export interface Platform {
@@ -262,4 +338,8 @@ export interface Platform {
   surveys: SurveysPort;
   outsideLinks: OutsideLinksPort;
   appShell: AppShellPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  privacyScreen: PrivacyScreenPort;
+  webView: WebViewPort;
 }

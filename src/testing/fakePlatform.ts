@@ -4,8 +4,11 @@ import { fakeAppShell } from './fakes/appShell';
 import { fakeAuth } from './fakes/auth';
 import { fakeDevice } from './fakes/device';
 import { fakeMessaging } from './fakes/messaging';
+import { fakeSharing } from './fakes/sharing';
+import { fakePrivacyScreen } from './fakes/privacyScreen';
 import { fakeSurveys } from './fakes/surveys';
 import { fakeTrustedTime } from './fakes/trustedTime';
+import { fakeWebView } from './fakes/webView';
 
 export type { FakeAccount } from './fakes/auth';
 export type { FakeReminder } from './fakes/messaging';
@@ -23,6 +26,9 @@ export function createFakePlatform() {
   const messaging = fakeMessaging(ads.control);
   const surveys = fakeSurveys(messaging.control);
   const shell = fakeAppShell(surveys.control);
+  const sharing = fakeSharing(shell.control);
+  const privacy = fakePrivacyScreen(sharing.control);
+  const webView = fakeWebView(privacy.control);
 
   const platform: Platform = {
     ...device.ports,
@@ -32,8 +38,11 @@ export function createFakePlatform() {
     ...messaging.ports,
     ...surveys.ports,
     ...shell.ports,
+    ...sharing.ports,
+    ...privacy.ports,
+    ...webView.ports,
   };
-  return { platform, control: shell.control };
+  return { platform, control: webView.control };
 }
 
 export type FakeControl = ReturnType<typeof createFakePlatform>['control'];

@@ -58,6 +58,12 @@ describe('pushLazyPage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('takes a loader that answers the page itself', async () => {
+    render(<NavigatorHost initialRoute="/root" browserHistory={false} />);
+    await act(async () => void pushLazyPage(async () => Greeting, { props: { name: 'Eve' } }));
+    expect(screen.getByTestId('greeting').textContent).toBe('hello Eve');
+  });
+
   it('shows the connectivity toast and pushes nothing when the page cannot be loaded; a later push loads it', async () => {
     render(<NavigatorHost initialRoute="/root" browserHistory={false} />);
     const flaky = flakyLoad(1);

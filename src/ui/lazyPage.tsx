@@ -9,8 +9,14 @@ import { noConnectionText, showToast } from './toast';
 /** What `import('./page')` answers, for a module whose default export is the page. */
 export type PageModule<P> = { default: ComponentType<P> };
 
-/** Loads a page's module; the browser keeps a loaded module, a failed load is tried again. */
-export type PageLoad<P> = () => Promise<PageModule<P>>;
+/**
+ * Loads a page's module, answering the module (its default export the page) or the page itself;
+ * the browser keeps a loaded module, a failed load is tried again.
+ */
+export type PageLoad<P> = () => Promise<PageModule<P> | ComponentType<P>>;
+
+const pageOf = <P,>(loaded: PageModule<P> | ComponentType<P>): ComponentType<P> =>
+  typeof loaded === 'function' ? loaded : loaded.default;
 
 /** A module's named page as its default: `() => import('./x').then(named('X'))`. */
 export function named<K extends string>(name: K) {
@@ -36,7 +42,7 @@ export async function pushLazyPage<P extends object, T = unknown>(
 ): Promise<T | undefined> {
   let Page: ComponentType<P>;
   try {
-    Page = (await load()).default;
+    Page = pageOf(await load());
   } catch (error) {
     console.log('page not loaded', error);
     showToast(noConnectionText);
@@ -63,7 +69,7 @@ function loaderOf<P>(load: PageLoad<P>): Loader<P> {
   const loader: Loader<P> = {
     load: () =>
       (loading ??= load().then(
-        (m) => (loader.page = m.default),
+        (m) => (loader.page = pageOf(m)),
         (error: unknown) => {
           loading = undefined;
           throw error;

@@ -40,6 +40,8 @@ export interface DialogOptions {
   buttons: DialogButton[];
   /** A tap outside (or the back key) closes the dialog with `dismissResult`. */
   dismissible?: boolean;
+  /** The back key closes the dialog with `dismissResult` (default: as `dismissible`). */
+  closesOnBack?: boolean;
   /** Result of a tap outside, the back key and a `close()` without argument; default "dismissed". */
   dismissResult?: string;
   entry?: DialogEntry;
@@ -117,13 +119,13 @@ export const overlayStore = {
     controllers.get(id)?.tap?.(buttonId);
   },
   /**
-   * The back key while overlays are shown: the top dialog closes when it is dismissible; any other
-   * overlay swallows the key. Answers whether an overlay took the key.
+   * The back key while overlays are shown: the top dialog closes when it is dismissible (or closes
+   * on back); any other overlay swallows the key. Answers whether an overlay took the key.
    */
   handleBack(): boolean {
     const top = overlays[overlays.length - 1];
     if (!top) return false;
-    if (top.type === 'dialog' && top.options.dismissible) this.close(top.id);
+    if (top.type === 'dialog' && (top.options.closesOnBack ?? top.options.dismissible)) this.close(top.id);
     return true;
   },
   closeAll(): void {

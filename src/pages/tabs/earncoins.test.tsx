@@ -32,6 +32,7 @@ const links: OutsideLinksPort = {
   openStoreListing: async () => void opened.push('store listing'),
   openEmail: async () => {},
   openApp: async () => {},
+  openStoreLink: async () => {},
 };
 const banners: BannerAdsPort = { display: 'placeholder', open: () => ({ setVisible() {}, close() {} }) };
 

@@ -1,11 +1,11 @@
 /**
  * What the hub's tiles start: the earning actions and start notices (built in ./earnActions and
- * ./startupNotices), and entry points to pages that are not in the app yet, which only log.
+ * ./startupNotices), and the pages they open, each loaded on first use.
  */
 
-export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
+import { pushLazyPage } from './EarnCoins/earnPageOpeners';
 
-const notYet = (name: string): void => console.log(`${name}: not available yet`);
+export type { EarnCoinsContext, HubAdListeners } from './earnActions/actions';
 
 // Earning actions of the hub, their ad listeners, the reminders and the start notices.
 export {
@@ -27,41 +27,38 @@ export { openVoucherDistro } from '../openVoucherDistro';
 
 /** Loads the featured offers (run under the hub's progress overlay before `openFtOffers`). */
 export async function populateFeaturedOffers(): Promise<void> {
-  notYet('populateFeaturedOffers');
+  const { FetchOfferwalls } = await import('../../utils/fetch_offerwalls');
+  await FetchOfferwalls.populateList();
 }
 
 export function openFtOffers(): void {
-  notYet('openFtOffers');
+  void pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
 }
 
 export function openSurveysOffers(): void {
-  notYet('openSurveysOffers');
+  void pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
 }
 
 export function openOfferWalls(): void {
-  notYet('openOfferWalls');
+  void pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
+}
+
+/** The chooser of survey walls and offer walls (the redemption form's offer of more coins). */
+export function openSurveysAndOffers(): void {
+  void pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
 }
 
 export function openPlayGames(): void {
-  notYet('openPlayGames');
+  void pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
 }
 
 export function openVoucher(): void {
-  notYet('openVoucher');
+  void pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
 export function openReferrals(): void {
-  notYet('openReferrals');
+  void pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
-export function openFacebookShare(): void {
-  notYet('openFacebookShare');
-}
-
-export function openTwitterShare(): void {
-  notYet('openTwitterShare');
-}
-
-export function openWhatsappShare(): void {
-  notYet('openWhatsappShare');
-}
+/** The three sharing pages, also opened from the referrals page. */
+export { openFacebookShare, openTwitterShare, openWhatsappShare } from './EarnCoins/earnPageOpeners';

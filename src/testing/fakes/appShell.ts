@@ -42,6 +42,10 @@ export function fakeAppShell<C extends object>(base: C) {
         open('email', link);
       },
       openApp: async (packageName) => open('app', packageName),
+      openStoreLink: async (url) => {
+        if (!url.startsWith('market:')) throw new Error(`Could not launch ${url}`);
+        open('store', url);
+      },
     },
     appShell: {
       isNative: () => false,

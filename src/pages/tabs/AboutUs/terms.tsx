@@ -1,26 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../model/application';
-import { assetUrl } from '../../../ui/assetUrl';
-import { nav } from '../../../ui/nav';
+import { PageBar } from '../../../ui/pageBar';
 
 /** A fixed-text page: the header logo in the app bar, one white card with the title and the text. */
 export function AboutCardPage({ testId, title, text }: { testId: string; title: string; text: string }): ReactElement {
   return (
     <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton data-testid="page-back" aria-label="Back" onClick={() => void nav.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <div style={{ display: 'flex', justifyContent: 'center', paddingRight: 48 }}>
-            <img src={assetUrl(Application.headerLogo)} alt="Morvex" style={{ height: 120, maxHeight: 52 }} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar />
       <IonContent style={{ '--background': '#eef0f4' } as CSSProperties}>
         <div
           style={{

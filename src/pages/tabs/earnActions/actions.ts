@@ -163,13 +163,9 @@ export async function claimCheckInStreak(ctx: EarnCoinsContext): Promise<void> {
   });
 }
 
-/** Opens the scratch page, when the app has its route. */
+/** Opens the scratch page by its route. */
 export function openScratch(): void {
-  try {
-    void nav.pushNamed(scratchRoute);
-  } catch {
-    console.log('openScratch: not available yet');
-  }
+  void nav.pushNamed(scratchRoute);
 }
 
 /** "Scratch & Catch": opens the scratch page when allowed, else shows the wait and an interstitial. */

@@ -1,0 +1,209 @@
+/**
+ * The featured offers: single offers read from the offer APIs of four vendors, with the coins
+ * each pays and a click address that carries the user's id. A failed request or a reply without
+ * the expected list fails the run; an offer whose keys have other types is skipped.
+ */
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { Application } from '../model/application';
+import { OfferLists } from '../model/OfferLists';
+import { AppStatus } from '../model/status';
+import { User } from '../model/user';
+import { ServerManager } from './server_manager';
+
+type Json = Record<string, unknown>;
+
+/** A 403 from any vendor asks for a new login (no toast); the reply goes on unchanged. */
+export class FetchOfferwallsNotAuthorizedInterceptor {
+  interceptRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return request;
+  }
+
+  interceptResponse(reply: AxiosResponse<ArrayBuffer>): AxiosResponse<ArrayBuffer> {
+    if (reply.status === 403) User.statusStream.add(AppStatus.loginRequired);
+    return reply;
+  }
+}
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function listAt(v: unknown, key: string): unknown[] {
+  const list = isMap(v) ? v[key] : undefined;
+  if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
+  return list;
+}
+
+const text = (o: Json, key: string): string => {
+  const v = o[key];
+  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return v;
+};
+
+const map = (o: Json, key: string): Json => {
+  const v = o[key];
+  if (!isMap(v)) throw new TypeError(`"${key}" is not an object`);
+  return v;
+};
+
+/** A vendor's coin amount: a finite number, written as a whole number. */
+const amount = (o: Json, key: string): number => {
+  const v = o[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return v;
+};
+
+const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** Rounds to the nearest whole number, a half away from zero. */
+export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
+
+const coinsText = (n: number): string => String(roundHalfAway(n));
+
+/** The elements of `list` that map to an offer; one of another shape is skipped. */
+function mapOffers(list: unknown[], make: (o: Json) => OfferLists): OfferLists[] {
+  const out: OfferLists[] = [];
+  for (const element of list) {
+    try {
+      if (!isMap(element)) throw new TypeError('offer is not an object');
+      out.push(make(element));
+    } catch (error) {
+      console.log('offer skipped:', error instanceof Error ? error.message : error);
+    }
+  }
+  return out;
+}
+
+/** Sorts by `key`, highest first; elements without a number there go last, in reply order. */
+function byAmount(list: unknown[], key: string): unknown[] {
+  const value = (o: unknown) => {
+    const v = isMap(o) ? o[key] : undefined;
+    return typeof v === 'number' && Number.isFinite(v) ? v : -Infinity;
+  };
+  return [...list].sort((a, b) => value(b) - value(a));
+}
+
+const user = (): string => User.myReferral ?? '';
+
+/** Decodes a reply body as UTF-8 JSON. */
+function decode(reply: AxiosResponse<ArrayBuffer>): unknown {
+  const data = reply.data as ArrayBuffer | Uint8Array | string;
+  const body =
+    typeof data === 'string' ? data : new TextDecoder('utf-8', { fatal: true }).decode(data instanceof Uint8Array ? data : new Uint8Array(data));
+  return JSON.parse(body);
+}
+
+const enc = encodeURIComponent;
+
+export class FetchOfferwalls {
+  private constructor() {}
+
+  static offers: OfferLists[] = [];
+  private static _client: AxiosInstance | undefined;
+
+  /** The vendors' own HTTP client: plain GETs, no time-out, no retries, no backend token. */
+  static get client(): AxiosInstance {
+    if (FetchOfferwalls._client) return FetchOfferwalls._client;
+    const c = axios.create({ responseType: 'arraybuffer', validateStatus: () => true, transformResponse: [(d) => d] });
+    for (const k of Object.keys(c.defaults.headers.common)) delete c.defaults.headers.common[k];
+    const interceptor = new FetchOfferwallsNotAuthorizedInterceptor();
+    c.interceptors.request.use((r) => interceptor.interceptRequest(r));
+    c.interceptors.response.use(
+      (r) => interceptor.interceptResponse(r as AxiosResponse<ArrayBuffer>),
+      // Without the request, whose address holds the vendors' keys.
+      (e: unknown) => Promise.reject(new Error(`vendor request failed: ${(e as { code?: unknown })?.code ?? 'no reply'}`)),
+    );
+    FetchOfferwalls._client = c;
+    return c;
+  }
+
+  private static async get(url: string): Promise<unknown> {
+    return decode(await FetchOfferwalls.client.get<ArrayBuffer>(url));
+  }
+
+  static async populateList(): Promise<void> {
+    FetchOfferwalls.offers = [];
+    await FetchOfferwalls.fetch_AdGate();
+    await FetchOfferwalls.fetch_AdGem();
+    await FetchOfferwalls.fetch_adscendMedia();
+    await FetchOfferwalls.fetch_OfferToro();
+    // Array sort is stable: equal coins keep the order they were added in.
+    const coins = (o: OfferLists) => {
+      const n = Number.parseInt(o.coins, 10);
+      return Number.isNaN(n) ? -Infinity : n;
+    };
+    FetchOfferwalls.offers = [...FetchOfferwalls.offers].sort((a, b) => coins(b) - coins(a));
+  }
+
+  static async fetch_AdGate(): Promise<void> {
+    const country = (await ServerManager.GEOData()).country;
+    if (typeof country !== 'string') throw new TypeError('"country" is not a text');
+    const url =
+      `${config.adGateMediaApiUrl}/v2/offers?aff=${config.adGateMediaAffiliateId}&api_key=${config.adGateMediaApiKey}` +
+      `&wall_code=${config.adGateMediaWallCode}&countries=${enc(country)}&categories=1,4&orderby=payout&skip=4&take=4&mobile_only=1`;
+    const list = listAt(await FetchOfferwalls.get(url), 'data');
+    const multiplier = Application.AdGateOfferMultiplier ?? 1;
+    FetchOfferwalls.offers.push(
+      ...mapOffers(list, (o) => {
+        const rewards = map(o, 'adgate_rewards');
+        const payout = text(o, 'payout');
+        if (!decimalPattern.test(payout)) throw new TypeError('"payout" is not a decimal text');
+        return new OfferLists(
+          text(o, 'anchor'),
+          text(rewards, 'description'),
+          text(map(o, 'creatives'), 'icon'),
+          text(rewards, 'requirements'),
+          coinsText(Number(payout) * multiplier),
+          text(o, 'click_url') + enc(user()),
+        );
+      }),
+    );
+  }
+
+  static async fetch_AdGem(): Promise<void> {
+    const url = `${config.adGemApiUrl}/v1/wall/json?playerid=${enc(user())}&appid=${config.adGemAppId}&categories=free,survey&platform=android`;
+    const categories = listAt(await FetchOfferwalls.get(url), 'data');
+    const list = byAmount(listAt(categories[0], 'data'), 'amount').slice(0, 4);
+    FetchOfferwalls.offers.push(
+      ...mapOffers(list, (o) =>
+        new OfferLists(text(o, 'name'), text(o, 'description'), text(o, 'icon'), text(o, 'instructions'), coinsText(amount(o, 'amount')), text(o, 'url')),
+      ),
+    );
+  }
+
+  static async fetch_adscendMedia(): Promise<void> {
+    const url =
+      `${config.adscendMediaApiUrl}/adwall/api/publisher/${config.adscendMediaPublisherId}/profile/${config.adscendMediaProfileId}` +
+      `/offers.json?subid1=${enc(user())}&limit=4&sort_order=desc&featured_only=0&age_range_id=1`;
+    const list = byAmount(listAt(await FetchOfferwalls.get(url), 'offers'), 'currency_count');
+    FetchOfferwalls.offers.push(
+      ...mapOffers(list, (o) => {
+        const description = text(o, 'description');
+        return new OfferLists(text(o, 'name'), description, text(o, 'creative_url'), description, coinsText(amount(o, 'currency_count')), text(o, 'click_url'));
+      }),
+    );
+  }
+
+  static async fetch_OfferToro(): Promise<void> {
+    const countryCode = (await ServerManager.GEOData()).countryCode;
+    if (typeof countryCode !== 'string') throw new TypeError('"countryCode" is not a text');
+    const url =
+      `${config.offerToroApiUrl}/api/?pubid=${config.offerToroPubId}&appid=${config.offerToroAppId}&secretkey=${config.offerToroSecretKey}` +
+      `&country=${enc(countryCode)}&platform=all&device=android&format=json`;
+    const reply = await FetchOfferwalls.get(url);
+    console.log('done');
+    const response = isMap(reply) ? reply.response : undefined;
+    const list = byAmount(listAt(response, 'offers'), 'payout').slice(0, 4);
+    FetchOfferwalls.offers.push(
+      ...mapOffers(list, (o) =>
+        new OfferLists(
+          text(o, 'offer_name'),
+          text(o, 'call_to_action'),
+          text(o, 'image_url'),
+          text(o, 'offer_desc').replaceAll('\\r', '\n'),
+          coinsText(amount(o, 'amount')),
+          text(o, 'offer_url_easy').replaceAll('[USER_ID]', enc(user())),
+        ),
+      ),
+    );
+  }
+}
