@@ -18,9 +18,20 @@ function nativePolicyMeta(env: Record<string, string>): Plugin {
   };
 }
 
+const ionicDeclarations = /@ionic[\\/](core[\\/]components[\\/](ion-|p-)|react[\\/]dist)/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === 'android' ? [nativePolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))] : [])],
-  build: { outDir: 'dist', chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      // Ionic's per-component modules and its React binding only declare components; each one is
+      // registered by the wrapper that uses it. Marking them side-effect free lets the build drop
+      // the ones no page imports.
+      treeshake: { moduleSideEffects: (id) => !ionicDeclarations.test(id) },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'node',

@@ -95,6 +95,26 @@ test.describe('first start', () => {
     await expect(consent.root).toHaveCount(1);
   });
 
+  test('a text page whose code cannot be loaded shows the connectivity toast, and the dialog stays', async ({ page }) => {
+    const app = new App(page);
+    const { consent, terms } = app;
+    await app.device({ seen: true });
+    await app.open();
+    await expect(consent.root).toBeVisible();
+
+    // From here on no script can be fetched: what the toast needs came with the first chunk.
+    await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
+    await consent.terms.click();
+    await app.toasts.expectShown('Something went wrong... Try again');
+    await expect(app.toasts.withText('Something went wrong... Try again')).toBeVisible();
+    await expect(consent.root).toBeVisible();
+    await expect(terms.root).toHaveCount(0);
+
+    await page.unroute('**/assets/*.js');
+    await consent.terms.click();
+    await expect(terms.root).toBeVisible();
+  });
+
   test('"CANCEL" closes the app', async ({ page }) => {
     const app = new App(page);
     await app.device({ seen: true });

@@ -1,18 +1,18 @@
-// npm run bench: the web bundle's size and the time from opening the app to the home screen
-// against the dev stack (built bundle, Auth emulator), over several fresh browser contexts.
+// npm run bench: builds the web bundle once, prints its size, then runs the benchmarks against the
+// dev stack serving that build (Auth emulator beside it). Further benchmarks go at the end.
 import { readdirSync, statSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
-import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.mjs';
+import { benchStartup } from './bench-startup.mjs';
 
 register();
 const { startDevStack } = await import('../devserver/main.ts');
 const { startAuthEmulator } = await import('../devserver/authEmulator.ts');
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 
 execSync('npx vite build', { stdio: 'ignore' });
 let raw = 0;
@@ -29,42 +29,33 @@ const walk = (dir) => {
   }
 };
 walk('dist/assets');
-console.log(`bundle (js+css): ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`);
+console.log(`whole bundle (js+css): ${(raw / 1024).toFixed(0)} KiB, gzip ${(gz / 1024).toFixed(0)} KiB`);
 
 const executablePath = findChromium();
-if (!executablePath) {
-  console.log('start-up: skipped (no Chromium; apt-get install -y chromium or set CHROMIUM_PATH)');
-  process.exit(0);
-}
-const emulator = await startAuthEmulator();
-const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-const times = [];
-try {
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      for (const k of ['seen', 'accepted', 'used']) localStorage.setItem(`CapacitorStorage.${k}`, 'true');
-    });
-    // Sign in once (Google through the dev account chooser), then time a fresh start of the signed-in app.
-    await page.goto(stack.url);
-    page.once('dialog', (d) => void d.accept(`bench.${Date.now()}.${i}@morvex.test`));
-    await page.getByTestId('login-google').click();
-    await page.getByTestId('home-page').waitFor();
-    const start = performance.now();
-    await page.reload();
-    await page.getByTestId('home-page').waitFor();
-    times.push(performance.now() - start);
-    await context.close();
+// BENCH_COMPARE: further built bundles (folders with an index.html, comma-separated), measured
+// beside this build in the same runs (earlier builds, for before/after figures).
+const compare = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
+
+/** The start-up figures against the dev stack (Auth emulator beside it), one stack per build. */
+async function startupAgainstDevStack() {
+  const emulator = await startAuthEmulator();
+  const stacks = [];
+  try {
+    const apps = [];
+    for (const distDir of [path.resolve('dist'), ...compare]) {
+      const stack = await startDevStack({ mode: 'dist', authEmulatorUrl: emulator.url, distDir });
+      stacks.push(stack);
+      apps.push({ name: distDir === path.resolve('dist') ? 'this build' : distDir, url: stack.url, distDir });
+    }
+    await benchStartup({ executablePath, runs, apps });
+  } finally {
+    for (const stack of stacks) await stack.close();
+    await emulator.close();
   }
-} finally {
-  await browser.close();
-  await stack.close();
-  await emulator.close();
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(`start-up to home (signed in, ${runs} runs): median ${median.toFixed(0)} ms, best ${times[0].toFixed(0)} ms, worst ${times.at(-1).toFixed(0)} ms`);
+
+if (executablePath) await startupAgainstDevStack();
+else console.log('start-up: skipped (no Chromium; apt-get install -y chromium or set CHROMIUM_PATH)');
+
 await import('./bench-tictactoe.mjs');
 await import('./bench-walls.mjs');

@@ -7,6 +7,8 @@ import { ClosedApp } from './ui/ClosedApp';
 import { NavigatorHost, registerRoutes } from './ui/nav';
 import { setupUi } from './ui/setup';
 import { appRoutes } from './routes';
+import { readSeen } from './pages/startup';
+import { preloadIntro } from './pages/wrapper';
 
 /** Asks the push service for this installation's token, once per process. */
 async function getToken(): Promise<void> {
@@ -45,6 +47,11 @@ export async function main(): Promise<void> {
   setupUi();
   const p = initPlatform();
   p.ads.initialize().catch((e) => console.log('ad SDK initialisation failed', e));
+  // The wrapper's first screen needs "seen": read alongside the start, and the introduction's
+  // code fetched at once when it is due.
+  const seen = readSeen().then((value) => {
+    if (value === false) preloadIntro();
+  });
   try {
     await p.auth.initializeApp();
   } catch (e) {
@@ -60,6 +67,7 @@ export async function main(): Promise<void> {
   console.log('my id is : ');
   console.log(pushUserId);
 
+  await seen;
   registerRoutes(appRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -15,7 +15,7 @@ describe('the screen table', () => {
 
   it('a lazily loaded page shows once its module has loaded', async () => {
     let loaded!: (m: { default: () => React.ReactElement }) => void;
-    const page = lazyPage(() => new Promise((resolve) => (loaded = resolve)));
+    const page = lazyPage(() => new Promise<{ default: () => React.ReactElement }>((resolve) => (loaded = resolve)));
     render(page());
     expect(screen.queryByTestId('late-page')).toBeNull();
     await act(async () => loaded({ default: () => <div data-testid="late-page" /> }));

@@ -1,17 +1,20 @@
 /**
  * The one table of the app's screens: what each draws and, for those reachable by name, its route.
  * A page is added with one line here; a page loaded on first use gives `lazyPage(() => import(...))`.
+ * The first chunk holds the wrapper, the splash and the status screens; the sign-in pages and the
+ * home page are loaded with the road that needs them.
  */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Connection } from './pages/AppStatus/connection';
 import { underMaintenance as UnderMaintenance } from './pages/AppStatus/undermaintenance';
 import { UpdateApp } from './pages/AppStatus/updateapp';
 import { VpnIsActive } from './pages/AppStatus/vpnisactive';
-import { HomePage } from './pages/home';
-import { LoginPage, SignupPage } from './pages/signInScreens';
 import { SplashScreen } from './pages/splashscreen';
 import type { RootScreen } from './pages/startup';
 import { Wrapper, type RootScreens } from './pages/wrapper';
+import { lazyPage, named } from './ui/lazyPage';
+
+export { lazyPage };
 
 interface Screen {
   /** The route name that opens it, if any. */
@@ -19,22 +22,16 @@ interface Screen {
   page: () => ReactElement;
 }
 
-/** A page whose module is loaded when it is first drawn; nothing shows until it is there. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactElement {
-  const Page = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
+/** A root screen whose module cannot be loaded leaves the no-connection screen in its place. */
+const rootFailed = { failed: () => <Connection /> };
+const loadSignIn = () => import('./pages/signInScreens');
 
 export const screens = {
   wrapper: { route: '/wrapper', page: () => <Wrapper screens={rootScreens} /> },
   splash: { page: () => <SplashScreen /> },
-  home: { route: '/home', page: () => <HomePage /> },
-  login: { route: '/login', page: () => <LoginPage /> },
-  signup: { route: '/signup', page: () => <SignupPage /> },
+  home: { route: '/home', page: lazyPage(() => import('./pages/home').then(named('HomePage')), rootFailed) },
+  login: { route: '/login', page: lazyPage(() => loadSignIn().then(named('LoginPage')), rootFailed) },
+  signup: { route: '/signup', page: lazyPage(() => loadSignIn().then(named('SignupPage')), rootFailed) },
   connection: { route: '/connection', page: () => <Connection /> },
   update: { route: '/updateApp', page: () => <UpdateApp /> },
   maintenance: { route: '/underMaintenance', page: () => <UnderMaintenance /> },

@@ -117,3 +117,22 @@ export class App {
     await expect.poll(() => this.stored(key)).toBe(value);
   }
 }
+
+/** Ionic elements on screen, shadow roots included, that are not registered or not yet drawn by Ionic. */
+export async function unreadyIonicElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const visit = (root: ParentNode) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        const tag = el.tagName.toLowerCase();
+        if (tag.startsWith('ion-')) {
+          if (!customElements.get(tag)) found.add(`${tag} (not registered)`);
+          else if (!el.classList.contains('hydrated')) found.add(`${tag} (not drawn)`);
+        }
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return [...found].sort();
+  });
+}

@@ -27,8 +27,8 @@ function quietly(step: () => Promise<unknown>): void {
 /** Opens the instructions page above the current page (where the welcome leads). */
 export function openInstructions(): void {
   quietly(async () => {
-    const [{ nav }, { loadTextPage }] = await Promise.all([import('../ui/nav'), import('./tabs/AboutUs/textPages')]);
-    void nav.push(await loadTextPage('Instructions'), { route: 'Instructions' });
+    const { openTextPage } = await import('./tabs/AboutUs/textPages');
+    void openTextPage('Instructions');
   });
 }
 

@@ -1,8 +1,7 @@
 /** The consent dialog shown to a signed-out user until the terms are accepted. */
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
-import { nav } from '../ui/nav';
-import { loadTextPage } from './tabs/AboutUs/textPages';
+import { openTextPage } from './tabs/AboutUs/textPages';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -79,7 +78,7 @@ export async function myDial(stillWanted: () => boolean = () => true): Promise<v
     for (;;) {
       const result = await openConsentDialog();
       if (result === 'terms' || result === 'privacy') {
-        await nav.push(await loadTextPage(result === 'terms' ? 'Terms' : 'Privacy'));
+        await openTextPage(result === 'terms' ? 'Terms' : 'Privacy');
         continue;
       }
       if (result === 'cancel') await platform().appShell.exitApp();

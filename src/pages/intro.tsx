@@ -2,8 +2,8 @@ import { useState, type ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
-import { platform } from '../platform/current';
 import { assetUrl } from '../ui/assetUrl';
+import { storeSeen } from './startup';
 import './startScreens.css';
 
 export interface Slide {
@@ -51,17 +51,6 @@ export const introSlides: readonly Slide[] = [
     backgroundColor: slideColor,
   },
 ];
-
-/** Stores "seen"; answers whether it was stored (a failure leaves the introduction on its last slide). */
-export async function storeSeen(): Promise<boolean> {
-  try {
-    await platform().preferences.setBool('seen', true);
-    return true;
-  } catch (error) {
-    console.log('"seen" not stored', error);
-    return false;
-  }
-}
 
 /** Onboarding slides with skip (to the last slide), next, done and the dots of the current slide. */
 function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDonePress: () => void }): ReactElement {
@@ -131,6 +120,7 @@ function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDone
 export function Intro({ onDone }: { onDone: () => void }): ReactElement {
   const [slides] = useState<readonly Slide[]>(() => [...introSlides]);
 
+  // A failure to store "seen" leaves the introduction on its last slide.
   const onDonePress = async (): Promise<void> => {
     if (await storeSeen()) onDone();
   };

@@ -77,13 +77,34 @@ export async function loadUser(): Promise<void> {
   await ServerManager.getUserData();
 }
 
+/** "seen" as last read or stored in this process; undefined until then or when it could not be read. */
+let knownSeen: boolean | undefined;
+
 /** Reads "seen" (the introduction was done); undefined when the preference store cannot be read. */
 export async function readSeen(): Promise<boolean | undefined> {
   try {
-    return (await platform().preferences.getBool('seen')) === true;
+    knownSeen = (await platform().preferences.getBool('seen')) === true;
   } catch (error) {
     console.log('"seen" not read', error);
-    return undefined;
+    knownSeen = undefined;
+  }
+  return knownSeen;
+}
+
+/** What the last read of "seen" found (a wrapper draws its first screen from it). */
+export function lastSeen(): boolean | undefined {
+  return knownSeen;
+}
+
+/** Stores "seen"; answers whether it was stored. */
+export async function storeSeen(): Promise<boolean> {
+  try {
+    await platform().preferences.setBool('seen', true);
+    knownSeen = true;
+    return true;
+  } catch (error) {
+    console.log('"seen" not stored', error);
+    return false;
   }
 }
 

@@ -14,6 +14,7 @@ import { nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { setToastPresenter } from '../ui/toast';
 import { appRoutes } from '../routes';
 import { consentText } from './consentDialog';
+import { readSeen } from './startup';
 
 // The sign-in and home pages have their own tests; here they only need to be told apart.
 vi.mock('./signInScreens', () => ({ LoginPage: () => <div data-testid="login-page" />, SignupPage: () => <div /> }));
@@ -48,12 +49,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+/** What the start does before the app runs: reads "seen" for the wrapper's first drawing. */
+async function readSeenAtStart(seen: boolean) {
+  if (seen) control.prefs.set('seen', true);
+  else control.prefs.delete('seen');
+  await readSeen();
+}
+
+beforeEach(async () => {
   server.reset();
   const fake = createFakePlatform();
   control = fake.control;
   setPlatform(fake.platform);
-  control.prefs.set('seen', true);
+  await readSeenAtStart(true);
   User.accountStatus = AccountStatus.none;
   User.email = '';
   Application.freshStart = false;
@@ -68,18 +76,17 @@ afterEach(async () => {
 });
 
 describe('Wrapper', () => {
-  it('shows the home page at once for an active account, without listening to the sign-in state', async () => {
+  it('shows the home page for an active account, without listening to the sign-in state', async () => {
     User.accountStatus = AccountStatus.active;
     control.user = ann;
     mount();
-    expect(within('home-page')).not.toBeNull();
-    await act(async () => {});
+    await waitFor(() => expect(within('home-page')).not.toBeNull());
     expect(control.authListenerCount()).toBe(0);
     expect(server.requests).toEqual([]);
   });
 
   it('shows the introduction while "seen" is not set, and the sign-in screens once it is done', async () => {
-    control.prefs.delete('seen');
+    await readSeenAtStart(false);
     mount();
     await waitFor(() => expect(within('intro')).not.toBeNull());
     expect(screen.getAllByTestId('intro-title').map((e) => e.textContent)).toEqual([
@@ -97,6 +104,20 @@ describe('Wrapper', () => {
     });
     expect(control.prefs.get('seen')).toBe(true);
     await waitFor(() => expect(within('login-page')).not.toBeNull());
+  });
+
+  it('draws no other screen before the introduction for a new user', async () => {
+    await readSeenAtStart(false);
+    const drawn: string[] = [];
+    const watched = ['splash-screen', 'login-page', 'intro'];
+    const observer = new MutationObserver(() => {
+      for (const id of watched) if (!drawn.includes(id) && document.querySelector(`[data-testid="${id}"]`)) drawn.push(id);
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    mount();
+    await waitFor(() => expect(within('intro')).not.toBeNull());
+    observer.disconnect();
+    expect(drawn).toEqual(['intro']);
   });
 
   it('without a signed-in user: the login page, then the consent dialog; its links open the texts and return', async () => {

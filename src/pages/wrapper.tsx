@@ -9,12 +9,18 @@ import { User } from '../model/user';
 import { platform } from '../platform/current';
 import type { AuthUser } from '../platform/ports';
 import { AuthProvider, signIns } from '../utils/firebase_auth';
+import { lazyPage, named } from '../ui/lazyPage';
 import { myDial } from './consentDialog';
-import { Intro } from './intro';
-import { readSeen, screenForStatus, startupFailures, startupSession, type RootScreen } from './startup';
+import { lastSeen, readSeen, screenForStatus, startupFailures, startupSession, type RootScreen } from './startup';
 
-/** Draws a root screen. */
-export type RootScreens = Record<RootScreen, () => ReactElement>;
+/** Draws a root screen; a screen loaded on first use can also be loaded ahead (`preload`). */
+export type RootScreens = Record<RootScreen, (() => ReactElement) & { preload?: () => void }>;
+
+/** The introduction (with its slides library), loaded when it is due. */
+const Intro = lazyPage<{ onDone: () => void }>(() => import('./intro').then(named('Intro')));
+
+/** Starts loading the introduction (at start, once "seen" is known to be unset). */
+export const preloadIntro = (): void => Intro.preload();
 
 const isBan = (value: number | undefined) =>
   value === AppStatus.bannedSelfReferral || value === AppStatus.bannedRules;
@@ -80,6 +86,8 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
   useEffect(() => {
     if (!auth.received) return;
     const user = auth.user;
+    // The screen this road leads to is loaded while the start-up run goes on.
+    (user === null ? screens.login : screens.home).preload?.();
     if (user === null) {
       const ref = current.current;
       void myDial(() => ref.mounted && ref.auth.received && ref.auth.user === null);
@@ -88,16 +96,21 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
     User.email = user.email ?? '';
     if (user.photoUrl) User.photoUrl = user.photoUrl;
     void startupSession();
-  }, [auth]);
+  }, [auth, screens]);
 
   if (!auth.received) return screens.splash();
   if (auth.user === null) return screens.login();
   return <StatusBuilder screens={screens} />;
 }
 
-/** Decides the root screen of the app: the introduction until "seen", then the sign-in state's. */
-export function Wrapper({ screens }: { screens: RootScreens }): ReactElement {
-  const [introDue, setIntroDue] = useState(false);
+/**
+ * Decides the root screen of the app: the introduction until "seen", then the sign-in state's.
+ * Nothing is drawn before "seen" is known (read at start, or by this wrapper's own first read),
+ * so no other screen flashes up before the introduction.
+ */
+export function Wrapper({ screens }: { screens: RootScreens }): ReactElement | null {
+  const [introDue, setIntroDue] = useState(() => lastSeen() === false);
+  const [seenRead, setSeenRead] = useState(() => lastSeen() !== undefined);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -110,12 +123,14 @@ export function Wrapper({ screens }: { screens: RootScreens }): ReactElement {
   useEffect(() => {
     if (introDue) return;
     void readSeen().then((value) => {
-      if (value === true || value === undefined) return;
-      if (mounted.current) setIntroDue(true);
+      if (!mounted.current) return;
+      setSeenRead(true);
+      if (value === false) setIntroDue(true);
     });
   }, [introDue]);
 
-  if (introDue) return <Intro onDone={() => setIntroDue(false)} />;
+  if (introDue) return Intro({ onDone: () => setIntroDue(false) });
+  if (!seenRead) return null;
   if (User.accountStatus === AccountStatus.active) return screens.home();
   return <SignInBuilder screens={screens} />;
 }

@@ -3,10 +3,10 @@ import { config } from '../config';
 import { createDevAds, createNativeAds, createWebAds } from './ads';
 import { nativeAppShell, webAppShell } from './appShell';
 import { createNativeBanners, devBanners, webBanners } from './banner';
-import { capacitorConnectivity } from './connectivity';
+import { browserConnectivity, capacitorConnectivity } from './connectivity';
 import { setPlatform } from './current';
 import { createDevDeviceChannel } from './devDevices';
-import { capacitorDevice } from './device';
+import { browserDevice, capacitorDevice } from './device';
 import { defaultDevBase } from './devStack';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createDevInAppMessages, createNativeInAppMessages, webInAppMessages } from './inAppMessages';
@@ -16,7 +16,7 @@ import { createWebMessaging, devMessaging, nativeMessaging } from './messaging';
 import { devOneSignal, nativeOneSignal, webOneSignal } from './oneSignal';
 import { createDevOutsideLinks, createNativeOutsideLinks, createWebOutsideLinks } from './outsideLinks';
 import type { Platform } from './ports';
-import { capacitorPreferences } from './preferences';
+import { browserPreferences, capacitorPreferences } from './preferences';
 import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './privacyScreen';
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
@@ -33,10 +33,10 @@ export type PlatformKind = 'native' | 'web' | 'dev';
 /** The set of port implementations for one kind of build. */
 export function createPlatform(kind: PlatformKind): Platform {
   const common = {
-    connectivity: capacitorConnectivity,
-    preferences: capacitorPreferences,
+    connectivity: kind === 'native' ? capacitorConnectivity : browserConnectivity,
+    preferences: kind === 'native' ? capacitorPreferences : browserPreferences,
     trustedTime: createHttpTrustedTime(),
-    device: capacitorDevice,
+    device: kind === 'native' ? capacitorDevice : browserDevice,
     auth: createFirebaseAuth(kind),
     clipboard: lazyClipboard(),
     share: lazyShare(kind),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { capacitorPreferences as prefs, parseBool, parseInteger } from './preferences';
+import { browserPreferences, capacitorPreferences, parseBool, parseInteger } from './preferences';
 
 beforeEach(async () => {
   await Preferences.clear();
@@ -38,7 +38,10 @@ describe('text parsing', () => {
   });
 });
 
-describe('Capacitor preferences', () => {
+describe.each([
+  ['Capacitor preferences', capacitorPreferences],
+  ['browser preferences', browserPreferences],
+])('%s', (_name, prefs) => {
   it('reads unset keys as undefined', async () => {
     expect(await prefs.getBool('seen')).toBeUndefined();
     expect(await prefs.getInt('used')).toBeUndefined();
@@ -63,6 +66,14 @@ describe('Capacitor preferences', () => {
     expect(await prefs.getInt('used')).toBeUndefined();
     expect(await prefs.getBool('count')).toBeUndefined();
     expect(await prefs.getInt('flag')).toBeUndefined();
+  });
+
+  it('shares its store with the other implementation', async () => {
+    const other = prefs === browserPreferences ? capacitorPreferences : browserPreferences;
+    await prefs.setBool('seen', true);
+    await prefs.setInt('used', 3);
+    expect(await other.getBool('seen')).toBe(true);
+    expect(await other.getInt('used')).toBe(3);
   });
 
   it('refuses to store a non-integer', async () => {

@@ -1,10 +1,29 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
 import { exitEventName, webAppShell } from './appShell';
+import { browserConnectivity } from './connectivity';
+import { browserDevice } from './device';
 import { devMessaging, createWebMessaging } from './messaging';
 import { devOneSignal, webOneSignal } from './oneSignal';
 
 beforeEach(() => localStorage.clear());
+
+describe('browser connectivity and device id, bundled with the first chunk', () => {
+  it('answers as Capacitor does: the browser\'s online flag, the same stored id', async () => {
+    for (const online of [true, false]) {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+      expect(await browserConnectivity.isConnected()).toBe(online);
+      expect(await browserConnectivity.isConnected()).toBe((await Network.getStatus()).connected);
+    }
+    Reflect.deleteProperty(navigator, 'onLine');
+    const id = await browserDevice.hardwareId();
+    expect(id).toBeTruthy();
+    expect(await browserDevice.hardwareId()).toBe(id);
+    expect((await Device.getId()).identifier).toBe(id);
+  });
+});
 
 describe('dev push ids', () => {
   it('keeps one push token per browser, made once', async () => {

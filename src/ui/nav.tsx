@@ -2,8 +2,7 @@
  * The one page stack of the app. Pages below the top stay mounted (their timers and sockets keep
  * running) but are hidden; only the top is visible. Usable from anywhere through `nav`.
  */
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
+import { createContext, createElement, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { menuController } from '@ionic/core/components';
 import { platform } from '../platform/current';
 import type { Platform } from '../platform/ports';
@@ -222,6 +221,12 @@ export interface NavigatorHostProps {
   browserHistory?: boolean;
 }
 
+/**
+ * Ionic's app element (registered at start, see ./setup). Drawn as the element itself: Ionic's
+ * React binding is loaded with the first page that uses it.
+ */
+const IonAppElement = ({ children }: { children: ReactNode }) => createElement('ion-app', null, children);
+
 /** The app's root: the page stack and the overlays above it, inside Ionic's app element. */
 export function NavigatorHost({ initialRoute, browserHistory }: NavigatorHostProps) {
   if (stack.length === 0 && initialRoute !== undefined) {
@@ -243,7 +248,7 @@ export function NavigatorHost({ initialRoute, browserHistory }: NavigatorHostPro
   }, [useHistory]);
 
   return (
-    <IonApp>
+    <IonAppElement>
       <div className="nav-host">
         {entries.map((entry, i) => {
           const top = i === entries.length - 1;
@@ -263,6 +268,6 @@ export function NavigatorHost({ initialRoute, browserHistory }: NavigatorHostPro
         })}
         <OverlayHost />
       </div>
-    </IonApp>
+    </IonAppElement>
   );
 }

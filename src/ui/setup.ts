@@ -1,4 +1,6 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,7 +16,16 @@ import '@ionic/react/css/display.css';
 import '../theme.css';
 import './ui.css';
 
-/** Ionic in its Android look; the back key is handled by the page stack, not by Ionic. */
+/**
+ * Ionic in its Android look; the back key is handled by the page stack, not by Ionic. This is
+ * what `setupIonicReact` does, without loading Ionic's React binding: that comes with the first
+ * page that uses it, so the first chunk holds no component that only later pages draw. The
+ * app element and the toast are registered here, the toast so that a message still shows offline.
+ */
 export function setupUi(): void {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // Ionic's custom-elements build has no hydration step that would hide elements until it ran.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', hardwareBackButton: false });
+  defineApp();
+  defineToast();
 }

@@ -2,6 +2,9 @@
 
 export type ToastPresenter = (text: string) => void | Promise<void>;
 
+/** The connectivity toast: no connection before a request, or a page that cannot be loaded. */
+export const noConnectionText = 'Something went wrong... Try again';
+
 /** How long a toast stays (the long duration). */
 export const toastDurationMs = 3500;
 

@@ -4,8 +4,7 @@ import { config } from '../../config';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
 import { assetUrl } from '../../ui/assetUrl';
-import { nav } from '../../ui/nav';
-import { loadTextPage, type TextPageName } from './AboutUs/textPages';
+import { openTextPage } from './AboutUs/textPages';
 import './store.css';
 
 /** Opens a new e-mail to the support address with `subject`; without a mail app nothing shows. */
@@ -13,10 +12,7 @@ export async function _launchURL(subject: string): Promise<void> {
   await platform().outsideLinks.openEmail(config.supportEmailAddress, subject);
 }
 
-/** Opens one of the about-us text pages above the current page. */
-export async function openTextPage(name: TextPageName): Promise<void> {
-  void nav.push(await loadTextPage(name), { route: name });
-}
+export { openTextPage };
 
 export interface AboutUsChoiceBoxProps {
   title: string;
@@ -39,7 +35,7 @@ export function AboutUsChoiceBox({ title, subtitle, image, onTap, testId }: Abou
   );
 }
 
-const logged = (run: () => Promise<void>) => () => void run().catch((error: unknown) => console.error(error));
+const logged = (run: () => Promise<unknown>) => () => void run().catch((error: unknown) => console.error(error));
 
 const tiles: readonly { key: string; title: string; subtitle: string; image: string; tap: () => void }[] = [
   { key: 'instructions', title: 'Instructions', subtitle: 'Get to know more on how to MAKE CASH !', image: 'ins.webp', tap: logged(() => openTextPage('Instructions')) },

@@ -31,33 +31,33 @@ export async function populateFeaturedOffers(): Promise<void> {
   await FetchOfferwalls.populateList();
 }
 
-export function openFtOffers(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
+export function openFtOffers(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/ftoffers')).FtOffers);
 }
 
-export function openSurveysOffers(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
+export function openSurveysOffers(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/surveysoffers')).SurveysOffers);
 }
 
-export function openOfferWalls(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
+export function openOfferWalls(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/offerwalls')).OfferWalls);
 }
 
 /** The chooser of survey walls and offer walls (the redemption form's offer of more coins). */
-export function openSurveysAndOffers(): Promise<void> {
-  return pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
+export async function openSurveysAndOffers(): Promise<void> {
+  await pushLazyPage(async () => (await import('../surveysandoffers')).SurveysAndOffers);
 }
 
-export function openPlayGames(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
+export function openPlayGames(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/playgames')).PlayGames);
 }
 
-export function openVoucher(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
+export function openVoucher(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/voucher')).Voucher);
 }
 
-export function openReferrals(): Promise<void> {
-  return pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
+export function openReferrals(): void {
+  void pushLazyPage(async () => (await import('./EarnCoins/referrals')).Referrals);
 }
 
 /** The three sharing pages, also opened from the referrals page. */

@@ -9,7 +9,7 @@ import { platform } from '../../../platform/current';
 import type { AdEvent, AdListener } from '../../../platform/ports';
 import { withProgress } from '../../../ui/dialogs';
 import { nav } from '../../../ui/nav';
-import { showToast } from '../../../ui/toast';
+import { noConnectionText, showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
 import { dailyCoinsReminderId, scheduleReminder, scratchNotifPref, scratchReminderId } from './reminders';
 import { comeBackText, dailyCoinsWait, scratchWait } from './waits';
@@ -20,7 +20,7 @@ export interface EarnCoinsContext {
   refresh: () => void | Promise<void>;
 }
 
-export const noConnectionText = 'Something went wrong... Try again';
+export { noConnectionText };
 
 /** The route of the scratch page. */
 export const scratchRoute = '/scratch';

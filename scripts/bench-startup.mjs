@@ -1,0 +1,228 @@
+// Start-up figures of the built app beside a minimal Ionic React page (one page with a button) that
+// this script builds with the same Vite and React plugin: initial JS (gzip) of what index.html
+// loads, first contentful paint, a new user's first screen (the introduction's first slide), and a
+// signed-in start to the balance shown. Runs are interleaved, in fresh browser contexts, with the
+// CPU slowed 4x through the DevTools protocol (the signed-in start also unslowed).
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
+
+const slowdown = 4;
+
+const minimalSources = {
+  'index.html': `<!doctype html>
+<html lang="en-US">
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Minimal</title></head>
+  <body><div id="root"></div><script type="module" src="/main.jsx"></script></body>
+</html>
+`,
+  'main.jsx': `import { createRoot } from 'react-dom/client';
+import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+setupIonicReact({ mode: 'md' });
+createRoot(document.getElementById('root')).render(
+  <IonApp><IonContent><IonButton data-testid="minimal-button">Tap</IonButton></IonContent></IonApp>,
+);
+`,
+};
+
+/** Builds the minimal page (inside the project, so it resolves the project's packages). */
+async function buildMinimal() {
+  const root = path.resolve('node_modules/.cache/bench-minimal');
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  for (const [name, text] of Object.entries(minimalSources)) writeFileSync(path.join(root, name), text);
+  await build({ root, configFile: false, logLevel: 'silent', plugins: [react()], build: { outDir: 'dist', chunkSizeWarningLimit: 4096 } });
+  return path.join(root, 'dist');
+}
+
+/** Gzip bytes of the scripts index.html loads before any tap: its module scripts, preloads and their static imports. */
+export function initialJs(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) =>
+    path.join(distDir, m[1].replace(/^\//, '')),
+  );
+  const seen = new Set();
+  let gzip = 0;
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    const bytes = readFileSync(file);
+    gzip += gzipSync(bytes).length;
+    // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later.
+    for (const m of bytes.toString('utf8').matchAll(/(?:\bfrom\s*|\bimport\s*)["'](\.{1,2}\/[^"']+\.js)["']/g)) {
+      queue.push(path.join(path.dirname(file), m[1]));
+    }
+  }
+  return { gzip, files: seen.size };
+}
+
+/** A static file server for a built page. */
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || url.pathname === '/') file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() })),
+  );
+}
+
+// Records, in the page, when each watched element first appears (just after the frame that draws it).
+function watchScript(selectors) {
+  const marks = {};
+  const order = [];
+  window.__benchMarks = marks;
+  window.__benchOrder = order;
+  const check = () => {
+    for (const [name, sel] of Object.entries(selectors)) {
+      if (marks[name] !== undefined || order.includes(name)) continue;
+      const el = document.querySelector(sel);
+      if (el && (name !== 'balance' || /\d/.test(el.textContent ?? ''))) {
+        order.push(name);
+        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now())));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+const appSelectors = {
+  intro: '[data-testid="intro-slide"][data-active="true"]',
+  login: '[data-testid="login-page"]',
+  splash: '[data-testid="splash-screen"]',
+  home: '[data-testid="home-page"]',
+  balance: '[data-testid="home-balance"]',
+};
+
+async function openThrottled(browser, rate, prepare) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await prepare?.(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+const fcpOf = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue());
+
+const markOf = (page, name) =>
+  page.waitForFunction((n) => window.__benchMarks?.[n], name, { timeout: 60_000 }).then((h) => h.jsonValue());
+
+async function minimalRun(browser, url) {
+  const { context, page } = await openThrottled(browser, slowdown);
+  await page.addInitScript(watchScript, { content: '[data-testid="minimal-button"]' });
+  await page.goto(url);
+  const fcp = await fcpOf(page);
+  const content = await markOf(page, 'content');
+  await context.close();
+  return { fcp, content };
+}
+
+async function newUserRun(browser, url) {
+  const { context, page } = await openThrottled(browser, slowdown);
+  await page.addInitScript(watchScript, appSelectors);
+  await page.goto(url);
+  const fcp = await fcpOf(page);
+  const intro = await markOf(page, 'intro');
+  const order = await page.evaluate(() => window.__benchOrder);
+  await context.close();
+  return { fcp, intro, before: order.slice(0, order.indexOf('intro')) };
+}
+
+let accounts = 0;
+async function signedInRun(browser, url) {
+  const { context, page, cdp } = await openThrottled(browser, 1, (p) =>
+    p.addInitScript(() => {
+      for (const k of ['seen', 'accepted', 'used']) localStorage.setItem(`CapacitorStorage.${k}`, 'true');
+    }),
+  );
+  await page.addInitScript(watchScript, appSelectors);
+  // Sign in once (Google through the dev account chooser), then time fresh starts of the signed-in app.
+  await page.goto(url);
+  page.once('dialog', (d) => void d.accept(`bench.${process.pid}.${++accounts}@morvex.test`));
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('home-page').waitFor();
+  const timed = {};
+  for (const [name, rate] of [['slowed', slowdown], ['unslowed', 1]]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.reload();
+    timed[name] = await markOf(page, 'balance');
+  }
+  await context.close();
+  return timed;
+}
+
+const stats = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
+};
+const ms = (st) => `${st.min.toFixed(0)} / ${st.median.toFixed(0)} / ${st.max.toFixed(0)} ms`;
+const pad = (text, n) => text.padEnd(n);
+
+/**
+ * Runs the start-up benchmark against built apps (the first is this build in `dist/`; more, such as
+ * earlier builds to compare with, are measured in the same interleaved runs).
+ * @param {{ executablePath: string, runs: number, apps: { name: string, url: string, distDir: string }[] }} options
+ */
+export async function benchStartup({ executablePath, runs, apps }) {
+  const minimalDist = await buildMinimal();
+  const minimal = initialJs(minimalDist);
+  const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+  for (const app of apps) {
+    const js = initialJs(app.distDir);
+    console.log(`initial JS (gzip), ${app.name}: ${kib(js.gzip)} in ${js.files} files; minimal Ionic page ${kib(minimal.gzip)}: ${(js.gzip / minimal.gzip).toFixed(2)}x`);
+  }
+
+  const server = await serveStatic(minimalDist);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const minimalRows = { minimalFcp: [], minimalContent: [] };
+  const appRows = apps.map(() => ({ fcp: [], intro: [], slowed: [], unslowed: [], painted: new Set() }));
+  try {
+    for (let i = 0; i < runs; i++) {
+      const m = await minimalRun(browser, server.url);
+      minimalRows.minimalFcp.push(m.fcp);
+      minimalRows.minimalContent.push(m.content);
+      for (const [a, app] of apps.entries()) {
+        const rows = appRows[a];
+        const n = await newUserRun(browser, app.url);
+        rows.fcp.push(n.fcp);
+        rows.intro.push(n.intro);
+        for (const screen of n.before) rows.painted.add(screen);
+        const s = await signedInRun(browser, app.url);
+        rows.slowed.push(s.slowed);
+        rows.unslowed.push(s.unslowed);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const mfcp = stats(minimalRows.minimalFcp);
+  const mcontent = stats(minimalRows.minimalContent);
+  const ratio = (a, b) => `${(a.median / b.median).toFixed(2)}x`;
+  console.log(`start-up, ${runs} interleaved runs, CPU slowed ${slowdown}x (min / median / max):`);
+  console.log(`  ${pad('minimal page: first contentful paint', 48)} ${ms(mfcp)}`);
+  console.log(`  ${pad('minimal page: its button shown', 48)} ${ms(mcontent)}`);
+  for (const [a, app] of apps.entries()) {
+    const rows = appRows[a];
+    const [fcp, intro, slowed, unslowed] = [rows.fcp, rows.intro, rows.slowed, rows.unslowed].map(stats);
+    if (apps.length > 1) console.log(`  ${app.name}:`);
+    console.log(`  ${pad('app: first contentful paint', 48)} ${ms(fcp)}  (${ratio(fcp, mfcp)})`);
+    console.log(`  ${pad("new user: the introduction's first slide", 48)} ${ms(intro)}  (${ratio(intro, mcontent)})`);
+    console.log(`  ${pad('new user: screens drawn before the introduction', 48)} ${rows.painted.size ? [...rows.painted].join(', ') : 'none'}`);
+    console.log(`  ${pad('signed in: navigation to the balance shown', 48)} ${ms(slowed)}`);
+    console.log(`  ${pad('signed in, CPU not slowed: to the balance', 48)} ${ms(unslowed)}`);
+  }
+}
