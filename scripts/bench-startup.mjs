@@ -2,8 +2,10 @@
 // this script builds with the same Vite and React plugin: initial JS (gzip) of what index.html
 // loads, first contentful paint, a new user's first screen (the introduction's first slide), and a
 // signed-in start to the balance shown. Runs are interleaved, in fresh browser contexts, with the
-// CPU slowed 4x through the DevTools protocol (the signed-in start also unslowed).
-/* global window, document, requestAnimationFrame, MutationObserver */
+// CPU slowed 4x through the DevTools protocol (the signed-in start also unslowed). The page reports
+// its marks on the console, so no test-driver script runs in it while it starts, and a signed-in
+// start comes from a blank page, so the previous app page's teardown is not timed.
+/* global document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -82,15 +84,18 @@ function serveStatic(dir) {
 function watchScript(selectors) {
   const marks = {};
   const order = [];
-  window.__benchMarks = marks;
-  window.__benchOrder = order;
   const check = () => {
     for (const [name, sel] of Object.entries(selectors)) {
       if (marks[name] !== undefined || order.includes(name)) continue;
       const el = document.querySelector(sel);
       if (el && (name !== 'balance' || /\d/.test(el.textContent ?? ''))) {
         order.push(name);
-        requestAnimationFrame(() => setTimeout(() => (marks[name] = performance.now())));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks[name] = performance.now();
+            console.debug('bench-mark', name, marks[name], order.join(','));
+          }),
+        );
       }
     }
   };
@@ -114,18 +119,42 @@ async function openThrottled(browser, rate, prepare) {
   return { context, page, cdp };
 }
 
+/** The browser's paint entry; read after the page's own mark, so the wait does not slow the start. */
 const fcpOf = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60_000 }).then((h) => h.jsonValue());
 
-const markOf = (page, name) =>
-  page.waitForFunction((n) => window.__benchMarks?.[n], name, { timeout: 60_000 }).then((h) => h.jsonValue());
+/**
+ * Follows the marks the page logs (`watchScript`). `next(name)` answers the time and the order of
+ * the elements seen by then, for the next mark of that name from now on.
+ */
+function followMarks(page) {
+  const waiting = new Map();
+  page.on('console', (msg) => {
+    const [tag, name, time, order] = msg.text().split(' ');
+    if (tag !== 'bench-mark' || !waiting.has(name)) return;
+    waiting.get(name)({ time: Number(time), order: order ? order.split(',') : [] });
+    waiting.delete(name);
+  });
+  return {
+    next: (name) => {
+      let timer;
+      const mark = new Promise((resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`no "${name}" mark within 60 s`)), 60_000);
+        waiting.set(name, resolve);
+      });
+      return mark.finally(() => clearTimeout(timer));
+    },
+  };
+}
 
 async function minimalRun(browser, url) {
   const { context, page } = await openThrottled(browser, slowdown);
   await page.addInitScript(watchScript, { content: '[data-testid="minimal-button"]' });
+  const marks = followMarks(page);
+  const shown = marks.next('content');
   await page.goto(url);
+  const content = (await shown).time;
   const fcp = await fcpOf(page);
-  const content = await markOf(page, 'content');
   await context.close();
   return { fcp, content };
 }
@@ -133,10 +162,11 @@ async function minimalRun(browser, url) {
 async function newUserRun(browser, url) {
   const { context, page } = await openThrottled(browser, slowdown);
   await page.addInitScript(watchScript, appSelectors);
+  const marks = followMarks(page);
+  const shown = marks.next('intro');
   await page.goto(url);
+  const { time: intro, order } = await shown;
   const fcp = await fcpOf(page);
-  const intro = await markOf(page, 'intro');
-  const order = await page.evaluate(() => window.__benchOrder);
   await context.close();
   return { fcp, intro, before: order.slice(0, order.indexOf('intro')) };
 }
@@ -149,6 +179,7 @@ async function signedInRun(browser, url) {
     }),
   );
   await page.addInitScript(watchScript, appSelectors);
+  const marks = followMarks(page);
   // Sign in once (Google through the dev account chooser), then time fresh starts of the signed-in app.
   await page.goto(url);
   page.once('dialog', (d) => void d.accept(`bench.${process.pid}.${++accounts}@morvex.test`));
@@ -156,9 +187,11 @@ async function signedInRun(browser, url) {
   await page.getByTestId('home-page').waitFor();
   const timed = {};
   for (const [name, rate] of [['slowed', slowdown], ['unslowed', 1]]) {
+    await page.goto('about:blank');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.reload();
-    timed[name] = await markOf(page, 'balance');
+    const shown = marks.next('balance');
+    await page.goto(url);
+    timed[name] = (await shown).time;
   }
   await context.close();
   return timed;
