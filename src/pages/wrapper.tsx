@@ -86,9 +86,8 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
   useEffect(() => {
     if (!auth.received) return;
     const user = auth.user;
-    // The screen this road leads to is loaded while the start-up run goes on.
-    (user === null ? screens.login : screens.home).preload?.();
     if (user === null) {
+      screens.login.preload?.();
       const ref = current.current;
       void myDial(() => ref.mounted && ref.auth.received && ref.auth.user === null);
       return;
@@ -96,6 +95,9 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
     User.email = user.email ?? '';
     if (user.photoUrl) User.photoUrl = user.photoUrl;
     void startupSession();
+    // The home page is loaded while the run goes on, once its first request is under way.
+    const preload = setTimeout(() => screens.home.preload?.());
+    return () => clearTimeout(preload);
   }, [auth, screens]);
 
   if (!auth.received) return screens.splash();
