@@ -52,6 +52,24 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * with its config and temp files in a fresh folder under .devstack/. Resolves once it answers.
  */
 export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  // A port found free can be taken by another process before the emulator binds it: try again
+  // with fresh ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(opts);
+    } catch (error) {
+      if (attempt >= 3 || !(error instanceof PortTaken)) throw error;
+    }
+  }
+}
+
+/** The emulator exited because one of its ports was taken meanwhile. */
+class PortTaken extends Error {}
+
+/** Whether the emulator's output says that it could not bind one of its ports. */
+export const portTakenIn = (output: string): boolean => /port taken|port \d+ is not open/i.test(output);
+
+async function startOnce(opts: AuthEmulatorOptions): Promise<AuthEmulator> {
   const [authPort, hubPort, loggingPort] = [opts.port ?? (await freePort()), await freePort(), await freePort()];
   const dir = path.join(repoRoot, '.devstack', `auth-${process.pid}-${authPort}`);
   mkdirSync(dir, { recursive: true });
@@ -120,7 +138,8 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise
   while (!(await answers(url))) {
     if (exited || Date.now() > deadline) {
       await close();
-      throw new Error(`Auth emulator did not start${exited ? ' (it exited)' : ''}:\n${output}`);
+      const message = `Auth emulator did not start${exited ? ' (it exited)' : ''}:\n${output}`;
+      throw exited && portTakenIn(output) ? new PortTaken(message) : new Error(message);
     }
     await sleep(200);
   }

@@ -2,7 +2,7 @@
  * Pages whose module is loaded on first use. A module that cannot be loaded (no connection, a
  * missing chunk) shows the connectivity toast instead of nothing, and is tried again next time.
  */
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { nav, type PushOptions } from './nav';
 import { noConnectionText, showToast } from './toast';
 
@@ -100,8 +100,9 @@ function LoadedPage<P extends object>({ loader, props, failed }: { loader: Loade
     };
   }, [loader, page.Page, attempt]);
 
-  // After a failed load, the next try comes when the browser is back online.
-  useEffect(() => {
+  // After a failed load, the next try comes when the browser is back online. Listening from the
+  // commit that draws the stand-in, so an "online" right after it is not missed.
+  useLayoutEffect(() => {
     if (!page.failed) return;
     const retry = () => setAttempt((n) => n + 1);
     window.addEventListener('online', retry);
