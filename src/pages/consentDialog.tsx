@@ -2,8 +2,7 @@
 import { platform } from '../platform/current';
 import { showDialog, type DialogPromise } from '../ui/dialogs';
 import { openTextPage } from './tabs/AboutUs/textPages';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { wait } from '../utils/wait';
 
 export const consentText = 'By using Morvex App, you agree to our :\n';
 

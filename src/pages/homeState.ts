@@ -5,6 +5,7 @@
  */
 import { User } from '../model/user';
 import { ServerManager } from '../utils/server_manager';
+import { wait } from '../utils/wait';
 
 /** Number of home tabs. */
 export const homeTabCount = 6;
@@ -73,8 +74,6 @@ export async function refresh_earnings(redraw: () => void): Promise<boolean> {
   redraw();
   return true;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The balance refresh handed to other pages: waits 500 ms, then starts a refresh without waiting for it. */
 export async function toggleCoin(redraw: () => void): Promise<void> {

@@ -17,6 +17,7 @@ import {
   type SignInFormProps,
 } from './authForm';
 import { validateLogin, type LoginField } from './formChecks';
+import { wait } from '../utils/wait';
 
 export const banTitle = 'Account Banned !';
 export const banTexts: Partial<Record<number, string>> = {
@@ -24,8 +25,6 @@ export const banTexts: Partial<Record<number, string>> = {
   [AccountStatus.bannedRules]: 'Due to breaking Morvex Rules, your account has been banned !',
 };
 export const banDelayMs = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The ban alert: for a ban code in `User.accountStatus`, waits 500 ms and shows it (not awaited),
@@ -35,7 +34,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function checkBan(isActive: () => boolean = () => true): Promise<void> {
   const text = banTexts[User.accountStatus];
   if (text !== undefined) {
-    await delay(banDelayMs);
+    await wait(banDelayMs);
     if (!isActive()) return;
     void showError({ title: banTitle, text, dismissible: false });
   }

@@ -9,8 +9,7 @@ import { AppStatus, BroadcastStream } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
 import { ServerManager } from '../utils/server_manager';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { wait } from '../utils/wait';
 
 /** True while a run of `startupSession` is under way. */
 export let mutexLoad = false;

@@ -6,6 +6,7 @@
 import { withProgress } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
 import { reportingListener, showInterstitial } from '../gameAds';
+import { wait } from '../../utils/wait';
 
 /** Shared by every board; not reset when a new game screen opens. */
 export const flipCardCounters = {
@@ -29,8 +30,6 @@ export const listener = reportingListener(
 export async function showAd(): Promise<void> {
   if (!(await showInterstitial(listener))) throw new Error('no interstitial could be shown');
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Starts the forced interstitial without waiting: one not shown leaves the count as it is. */
 export function startForcedAd(): void {

@@ -4,6 +4,7 @@
  * the whole process and are shared by every visit of the game screen.
  */
 import { randomIndex, uniformRandom, type RandomSource } from '../random';
+import { wait } from '../../utils/wait';
 
 /** The eight lines, in the order they are tried: rows, columns, then the two diagonals. */
 const lines: readonly (readonly [number, number, number])[] = [
@@ -193,8 +194,6 @@ export function randomMove(board: readonly string[]): number {
   for (let i = 0; i < 9; i++) if (board[i] === '') empty.push(i);
   return empty.length === 0 ? -1 : empty[randomIndex(random, empty.length)];
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The phone's move on `board`: a level, a 100 ms pause, the mark; then the redraws. */
 export async function _bestMove(board: string[]): Promise<number> {

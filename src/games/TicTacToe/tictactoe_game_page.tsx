@@ -17,8 +17,8 @@ import { awaitfn, leaveGame, quietly, screen, showAd, tapCell, useRedraws } from
 
 export { _resetGame } from './tictactoe_logic';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 import '../games.css';
+import { wait } from '../../utils/wait';
 
 function Box({ index }: { index: number }): ReactElement {
   useRedraws();
@@ -92,7 +92,6 @@ function _BoxContainer(): ReactElement {
     </div>
   );
 }
-
 
 /** The Tic-Tac-Toe game screen. */
 export function TicTacToeGamePage(): ReactElement {

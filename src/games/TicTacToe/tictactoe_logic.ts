@@ -14,6 +14,7 @@ import { ServerManager } from '../../utils/server_manager';
 import { reportingListener, showInterstitial } from '../gameAds';
 import { uniformRandom } from '../random';
 import { _bestMove, _checkGame, emptyBoard, engineRedraws, setRandomSource, xo } from './engine';
+import { wait } from '../../utils/wait';
 
 /** The screen's top-level values besides the engine's; they live for the whole process. */
 export const screen = {
@@ -51,8 +52,6 @@ if (config.services === 'dev' && !Capacitor.isNativePlatform() && typeof window 
     return typeof fixed === 'number' && fixed >= 0 && fixed < 1 ? fixed : uniformRandom();
   });
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Tic-Tac-Toe's interstitial listener: a closed ad ends the obligation and is reported. */
 export const listener = reportingListener(

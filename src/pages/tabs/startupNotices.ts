@@ -16,6 +16,7 @@ import {
   showWelcomeBackBonusMessage,
   showWelcomeMessage,
 } from '../appnotifs';
+import { wait } from '../../utils/wait';
 
 /** Device preference: the app has been used on this device. */
 export const usedPref = 'used';
@@ -84,7 +85,7 @@ const defaultNotices: StartupNotices = {
 };
 
 const defaultDeps: StartupNoticeDeps = {
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait,
   random: Math.random,
   notices: defaultNotices,
   stillShown: () => true,

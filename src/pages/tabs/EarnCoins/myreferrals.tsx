@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showProgressDialog } from '../../../ui/dialogs';
-import { showToast } from '../../../ui/toast';
+import { noConnectionText, showToast } from '../../../ui/toast';
 import type { ReferralRecord } from '../../../model/wire';
 import { ServerManager } from '../../../utils/server_manager';
 import { EarnPage, Spinner, useShownToast, type Say } from './earnPage';
@@ -22,7 +22,7 @@ export function affToast(text: string): void {
 /** "Claim Now" for the referred user `referral`; then the page draws again, reading the list anew. */
 export async function claimReferral(referral: string, redraw: () => void, say: Say): Promise<void> {
   if (!(await platform().connectivity.isConnected())) {
-    say('Something went wrong... Try again');
+    say(noConnectionText);
     return;
   }
   const progress = showProgressDialog('\t\t\t\tPlease Wait ...');

@@ -8,6 +8,7 @@ import { withProgress } from '../../../ui/dialogs';
 import { ServerManager } from '../../../utils/server_manager';
 import { openFacebookShare, openMyReferrals, openTwitterShare, openWhatsappShare } from './earnPageOpeners';
 import { CodeForm, EarnPage, useShownToast, type Say } from './earnPage';
+import { noConnectionText } from '../../../ui/toast';
 
 /** Coins the app adds to its copy of the balance for an accepted referrer code. */
 export const referredCoins = 50;
@@ -26,7 +27,7 @@ export async function sendReferral(typed: string, say: Say): Promise<boolean> {
     return false;
   }
   if (!(await platform().connectivity.isConnected())) {
-    say('Something went wrong... Try again');
+    say(noConnectionText);
     return false;
   }
   const taken = await withProgress('Loading...', async () => {

@@ -8,6 +8,7 @@ import { assetUrl } from '../../../ui/assetUrl';
 import { withProgress } from '../../../ui/dialogs';
 import { ServerManager } from '../../../utils/server_manager';
 import { CodeForm, EarnPage, useShownToast, type Say } from './earnPage';
+import { noConnectionText } from '../../../ui/toast';
 
 export const voucherInfoText =
   '\nVoucher Codes Can Be Found Exclusively On Our Social Media Links.\n\nMake sure to follow us on social media to stay updated  for the chance to be the one of the first lucky people to claim the voucher code and earn free coins !\n';
@@ -28,7 +29,7 @@ export const listener: AdListener = async (event, interstitial) => {
 export async function claimVoucher(code: string, clearField: () => void, say: Say): Promise<void> {
   await withProgress('Loading ...', async () => {
     if (!(await platform().connectivity.isConnected())) {
-      say('Something went wrong... Try again');
+      say(noConnectionText);
       return;
     }
     if (code === '') {

@@ -8,7 +8,7 @@ import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import type { AdEvent, AdListener } from '../../../platform/ports';
 import { showConfirm, withProgress } from '../../../ui/dialogs';
-import { showToast } from '../../../ui/toast';
+import { noConnectionText, showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
 import type { AppSocket } from '../../../utils/sockets';
 import {
@@ -27,7 +27,6 @@ export type QueueSocket = Pick<AppSocket, 'on' | 'emit' | 'close'>;
 
 export type QueueSocketFactory = (url: string) => QueueSocket;
 
-export const noConnectionText = 'Something went wrong... Try again';
 export const emptyCodeText = 'Please enter a voucher code !';
 export const joinedText = 'You have joined the queue !';
 

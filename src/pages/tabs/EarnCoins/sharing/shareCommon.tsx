@@ -9,6 +9,7 @@ import { withProgress } from '../../../../ui/dialogs';
 import type { SharingKind } from '../../../../utils/server/vouchers';
 import { ServerManager } from '../../../../utils/server_manager';
 import { EarnPage, useShownToast, type Say } from '../earnPage';
+import { noConnectionText } from '../../../../ui/toast';
 
 /** The referral message for the user's code; the link follows it directly. */
 export function shareMessage(myReferral: string | undefined): string {
@@ -37,7 +38,7 @@ export async function recordShare(kind: SharingKind, say: Say): Promise<void> {
 /** "Claim Coins !": the connectivity check, then the backend's answer under "Collecting Your Coins ...". */
 export async function claimShare(kind: SharingKind, say: Say): Promise<void> {
   if (!(await platform().connectivity.isConnected())) {
-    say('Something went wrong... Try again');
+    say(noConnectionText);
     return;
   }
   await withProgress('Collecting Your Coins ...', async () => {
