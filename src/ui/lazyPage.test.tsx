@@ -98,6 +98,22 @@ describe('lazyPage', () => {
     expect(flaky.calls()).toBe(2);
   });
 
+  it('an "online" that comes as soon as the stand-in is drawn still brings the page', async () => {
+    const flaky = flakyLoad(1);
+    const page = lazyPage(flaky.load, { failed: () => <div data-testid="stand-in" /> });
+    // The event goes out in the same turn as the commit that draws the stand-in.
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="stand-in"]')) {
+        observer.disconnect();
+        window.dispatchEvent(new Event('online'));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    render(page({ name: 'Di' }));
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    expect(flaky.calls()).toBe(2);
+  });
+
   it('a preloaded page draws at once, without loading again', async () => {
     const flaky = flakyLoad(0);
     const page = lazyPage(flaky.load);
