@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { portTakenIn } from './authEmulator';
+import { PortTaken, portTakenIn, withFreshPorts } from './authEmulator';
 
 describe('emulator start failures that a new set of ports mends', () => {
   it.each([
@@ -10,5 +10,23 @@ describe('emulator start failures that a new set of ports mends', () => {
     ['i  emulators: Shutting down emulators.', false],
   ])('%s', (output, taken) => {
     expect(portTakenIn(output)).toBe(taken);
+  });
+});
+
+describe('starting again with fresh ports', () => {
+  it('a start whose port was taken is tried again; other failures and the last attempt are not', async () => {
+    let calls = 0;
+    const takenOnce = () => (++calls === 1 ? Promise.reject(new PortTaken('taken')) : Promise.resolve('up'));
+    expect([await withFreshPorts(takenOnce), calls]).toEqual(['up', 2]);
+
+    calls = 0;
+    const broken = () => (++calls, Promise.reject(new Error('no such project')));
+    await expect(withFreshPorts(broken)).rejects.toThrow('no such project');
+    expect(calls).toBe(1);
+
+    calls = 0;
+    const alwaysTaken = () => (++calls, Promise.reject(new PortTaken('taken')));
+    await expect(withFreshPorts(alwaysTaken)).rejects.toThrow('taken');
+    expect(calls).toBe(3);
   });
 });

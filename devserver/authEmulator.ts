@@ -51,20 +51,26 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * Starts the Firebase Auth emulator (project demo-morvex, offline) in its own process group,
  * with its config and temp files in a fresh folder under .devstack/. Resolves once it answers.
  */
-export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
-  // A port found free can be taken by another process before the emulator binds it: try again
-  // with fresh ports.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await startOnce(opts);
-    } catch (error) {
-      if (attempt >= 3 || !(error instanceof PortTaken)) throw error;
-    }
-  }
+export function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  return withFreshPorts(() => startOnce(opts));
 }
 
 /** The emulator exited because one of its ports was taken meanwhile. */
-class PortTaken extends Error {}
+export class PortTaken extends Error {}
+
+/**
+ * Runs `start` again (it picks fresh ports each time) when it fails with `PortTaken`: a port found
+ * free can be taken by another process before the emulator binds it.
+ */
+export async function withFreshPorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (error) {
+      if (attempt >= attempts || !(error instanceof PortTaken)) throw error;
+    }
+  }
+}
 
 /** Whether the emulator's output says that it could not bind one of its ports. */
 export const portTakenIn = (output: string): boolean => /port taken|port \d+ is not open/i.test(output);
