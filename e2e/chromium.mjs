@@ -2,22 +2,30 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 /**
+ * Whether `file` names an executable.
+ * @param {string | undefined} file
+ */
+export function isExecutable(file) {
+  if (!file) return false;
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The first executable named `name` on PATH.
  * @param {string} name
  * @returns {string | undefined}
  */
 export function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const file = path.join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here
-    }
-  }
-  return undefined;
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .map((dir) => path.join(dir, name))
+    .find(isExecutable);
 }
 
 /**

@@ -1,7 +1,6 @@
 // Makes sure the end-to-end tests have a Chromium: the system one, or Debian's package installed
 // here when this user may install packages.
-import { accessSync, constants } from 'node:fs';
-import { findChromium, onPath } from '../e2e/chromium.mjs';
+import { findChromium, isExecutable, onPath } from '../e2e/chromium.mjs';
 
 export const instruction =
   'Chromium not found: install it with "apt-get install -y chromium" (Debian) or set CHROMIUM_PATH to a Chromium executable.';
@@ -16,17 +15,6 @@ export function chromiumPlan({ chromium, executable, pathSet, isRoot, hasAptGet 
   // A CHROMIUM_PATH that names no executable is the user's to mend: a package would not be used.
   if (pathSet) return 'instruct';
   return isRoot && hasAptGet ? 'install' : 'instruct';
-}
-
-/** @param {string | undefined} file */
-function isExecutable(file) {
-  if (!file) return false;
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The facts `chromiumPlan` decides on, read from this machine. */
