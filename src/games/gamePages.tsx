@@ -3,10 +3,11 @@
  * values, texts and images.
  */
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Fragment, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '../ui/assetUrl';
 import { CountdownText } from '../ui/countdownText';
 import { PageBar } from '../ui/pageBar';
+import { useLoaded } from '../pages/tabs/loaded';
 import { noticeText, resultTime, rowName, rowPoints, sessionDate } from './gameTexts';
 import './games.css';
 
@@ -159,24 +160,10 @@ export function GameHelp({ values }: { values: () => HelpValues }): ReactElement
   );
 }
 
-/** Runs `request` when the page is shown; true while it runs. A failure only ends the wait. */
+/** Runs `request` once when the page is shown; true while it runs. A failure only ends the wait. */
 function useListRequest(request: () => Promise<void>): boolean {
-  const [waiting, setWaiting] = useState(true);
-  const latest = useRef(request);
-  useEffect(() => {
-    let alive = true;
-    setWaiting(true);
-    latest
-      .current()
-      .catch((error: unknown) => console.log('list request failed', error instanceof Error ? error.message : String(error)))
-      .finally(() => {
-        if (alive) setWaiting(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return waiting;
+  const [load] = useState(() => request);
+  return useLoaded(load, undefined, 'list request').state === 'waiting';
 }
 
 function PleaseWait(): ReactElement {

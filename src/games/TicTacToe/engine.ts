@@ -100,8 +100,8 @@ function lineOwner(p: number, o: number): number {
 /** The owner of the last full line the search scored. */
 let lastOwner = 0;
 
-/** The phone to move: the best score over the empty cells in index order. */
-function maxSearch(p: number, o: number): number {
+/** The best score for the side to move over the empty cells in index order; phone: the phone moves. */
+function search(p: number, o: number, phone: boolean): number {
   const owner = lineOwner(p, o);
   if (owner !== 0) {
     lastOwner = owner;
@@ -109,31 +109,12 @@ function maxSearch(p: number, o: number): number {
   }
   const used = p | o;
   if (used === FULL) return 0;
-  let best = -1000;
+  let best = phone ? -1000 : 1000;
   for (let i = 0; i < 9; i++) {
     const bit = 1 << i;
     if (used & bit) continue;
-    const v = minSearch(p | bit, o);
-    if (v > best) best = v;
-  }
-  return best;
-}
-
-/** The other side to move: the lowest score. */
-function minSearch(p: number, o: number): number {
-  const owner = lineOwner(p, o);
-  if (owner !== 0) {
-    lastOwner = owner;
-    return owner === 1 ? 10 : -10;
-  }
-  const used = p | o;
-  if (used === FULL) return 0;
-  let best = 1000;
-  for (let i = 0; i < 9; i++) {
-    const bit = 1 << i;
-    if (used & bit) continue;
-    const v = maxSearch(p, o | bit);
-    if (v < best) best = v;
+    const v = phone ? search(p | bit, o, false) : search(p, o | bit, true);
+    if (phone ? v > best : v < best) best = v;
   }
   return best;
 }
@@ -164,7 +145,7 @@ export function minmax(board: string[], depth: number, isMax: boolean): number {
   void depth;
   const [p, o] = masks(board);
   lastOwner = 0;
-  const v = isMax ? maxSearch(p, o) : minSearch(p, o);
+  const v = search(p, o, isMax);
   noteWinner(board);
   return v;
 }
@@ -178,7 +159,7 @@ export function findBestMove(board: string[]): number {
   for (let i = 0; i < 9; i++) {
     const bit = 1 << i;
     if ((p | o) & bit) continue;
-    const v = minSearch(p | bit, o);
+    const v = search(p | bit, o, false);
     if (v > best) {
       move = i;
       best = v;

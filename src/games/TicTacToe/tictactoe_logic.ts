@@ -5,12 +5,11 @@
 import { Capacitor } from '@capacitor/core';
 import { useSyncExternalStore } from 'react';
 import { config } from '../../config';
-import { AppStatus } from '../../model/status';
 import { User } from '../../model/user';
-import { platform } from '../../platform/current';
 import { showDialog, withProgress } from '../../ui/dialogs';
 import { nav } from '../../ui/nav';
 import { ServerManager } from '../../utils/server_manager';
+import { vpnStops } from '../../pages/tabs/EarnCoins/vpnCheck';
 import { reportingListener, showInterstitial } from '../gameAds';
 import { uniformRandom } from '../random';
 import { _bestMove, _checkGame, emptyBoard, engineRedraws, setRandomSource, xo } from './engine';
@@ -132,10 +131,7 @@ export async function awaitfnn(): Promise<void> {
   let title: string;
   if (xo.winner === xo.player) {
     title = 'You got 5 points !';
-    if (await platform().vpn.isActive()) {
-      User.statusStream.add(AppStatus.vpnActive);
-      await ServerManager.setVpnIsActive();
-    } else {
+    if (!(await vpnStops())) {
       try {
         await ServerManager.incTicTacToePoints();
       } catch (error) {

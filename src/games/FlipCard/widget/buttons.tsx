@@ -4,6 +4,7 @@ import { Games } from '../../../model/games';
 import { showSuccess, type DialogPromise } from '../../../ui/dialogs';
 import { useHolder } from '../../../ui/stateHolder';
 import { GameState, type GameCubit } from '../cubit/game_cubit';
+import { useScreenLife } from '../../screenLife';
 import { TimerBottom } from './timer_bottom';
 
 export const lookMs = 5000;
@@ -34,20 +35,13 @@ export interface ButtonsProps {
 export function Buttons({ game, rewardPlayer }: ButtonsProps): ReactElement {
   const state = useHolder(game);
   const guard = useShownGuard();
-  const mounted = useRef(false);
   const congrats = useRef<DialogPromise | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      const dialog = congrats.current;
-      // Closed once the screen is really gone (not by a development remount).
-      setTimeout(() => {
-        if (!mounted.current) dialog?.close();
-      }, 0);
-    };
-  }, []);
+  // Closed once the screen is really gone (not by a development remount).
+  useScreenLife(
+    () => {},
+    () => congrats.current?.close(),
+  );
 
   useEffect(() => {
     if (state !== GameState.Initial) return;
@@ -63,10 +57,9 @@ export function Buttons({ game, rewardPlayer }: ButtonsProps): ReactElement {
     void rewardPlayer().catch((error: unknown) =>
       console.log('win reward failed', error instanceof Error ? error.message : String(error)),
     );
-    setTimeout(() => {
-      if (!guard.stillShown()) return;
+    guard.later(() => {
       congrats.current = showSuccess({ title: 'Congrats !', text: 'Well Played ! You Won 5 Points !', okText: 'OK', dismissible: false });
-    }, 0);
+    });
   }, [state, rewardPlayer, guard]);
 
   return (

@@ -5,8 +5,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../model/application';
-import { AppStatus } from '../../../model/status';
-import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import type { AdEvent } from '../../../platform/ports';
 import { assetUrl } from '../../../ui/assetUrl';
@@ -17,6 +15,7 @@ import { useShownGuard } from '../../shownGuard';
 import { scheduleReminder, scratchNotifPref, scratchReminderId } from '../earnActions/reminders';
 import { EarnPage, Spinner } from './earnPage';
 import { drawScratch, scratchImagePath, scratchMessage } from './scratchDraw';
+import { vpnStops } from './vpnCheck';
 import './walls.css';
 
 export const scratchCover = 'assets/scratch.webp';
@@ -63,11 +62,7 @@ export const listener = (event: AdEvent, interstitial: boolean): void => console
  * requested, the result dialog, then the ad. `isShown` is asked before anything appears after a wait.
  */
 export async function giveCoins(value: number, isShown: () => boolean): Promise<void> {
-  if (await platform().vpn.isActive()) {
-    User.statusStream.add(AppStatus.vpnActive);
-    await ServerManager.setVpnIsActive();
-    return;
-  }
+  if (await vpnStops()) return;
   if (value >= 1) await ServerManager.addScratch(value);
   await platform().ads.request(true, listener).catch((error: unknown) => console.log('scratch ad request failed', error));
   if (!isShown()) return;

@@ -1,25 +1,15 @@
 /** What a tap on a wall card does, shared by the offer-walls and survey-walls pages. */
 import { createElement } from 'react';
-import { AppStatus } from '../../../model/status';
-import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import { showPlainAlert, showWarning } from '../../../ui/dialogs';
-import { ServerManager } from '../../../utils/server_manager';
 import { useShownGuard } from '../../shownGuard';
 import { nav } from '../../../ui/nav';
 import { InAppWebView } from './inappwebview';
+import { vpnStops } from './vpnCheck';
 import type { WallProvider } from './wallProviders';
 
 /** Pushes the in-app web view on `url`. */
 export type OpenWebWall = (url: string) => void | Promise<void>;
-
-/** The VPN check before a wall opens: true (after reporting it) when a VPN is on. */
-export async function vpnStops(): Promise<boolean> {
-  if (!(await platform().vpn.isActive())) return false;
-  User.statusStream.add(AppStatus.vpnActive);
-  await ServerManager.setVpnIsActive();
-  return true;
-}
 
 /**
  * A switched-off wall shows its notice; otherwise, after the VPN check, its wall opens while the
