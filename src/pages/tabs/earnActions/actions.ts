@@ -3,7 +3,6 @@
  * check-in streak and the scratch pre-check. The backend decides every credit and cool-down; the
  * ad SDK's current listener carries a run on after the tile's step has ended.
  */
-import { AppStatus } from '../../../model/status';
 import { User } from '../../../model/user';
 import { platform } from '../../../platform/current';
 import type { AdEvent, AdListener } from '../../../platform/ports';
@@ -13,6 +12,7 @@ import { noConnectionText, showToast } from '../../../ui/toast';
 import { ServerManager } from '../../../utils/server_manager';
 import { dailyCoinsReminderId, scheduleReminder, scratchNotifPref, scratchReminderId } from './reminders';
 import { comeBackText, dailyCoinsWait, scratchWait } from './waits';
+import { vpnStops } from '../EarnCoins/vpnCheck';
 
 /** What the earning actions get from the hub. */
 export interface EarnCoinsContext {
@@ -50,14 +50,6 @@ function refreshBalance(ctx: EarnCoinsContext): void {
 
 const isConnected = (): Promise<boolean> => platform().connectivity.isConnected();
 
-/** With a VPN on: pushes the VPN status, tells the backend and answers true. */
-async function reportVpn(): Promise<boolean> {
-  if (!(await platform().vpn.isActive())) return false;
-  User.statusStream.add(AppStatus.vpnActive);
-  await ServerManager.setVpnIsActive();
-  return true;
-}
-
 /** A listener's step: a failure ends it quietly. */
 async function quietly(name: string, step: () => Promise<unknown>): Promise<void> {
   try {
@@ -72,7 +64,7 @@ const showAd = (interstitial: boolean) => platform().ads.show(interstitial);
 /** The daily claim, once the user has closed the interstitial. */
 async function collectDailyCoins(ctx: EarnCoinsContext): Promise<void> {
   await withProgress('Collecting Your Coins...', async () => {
-    if (await reportVpn()) return;
+    if (await vpnStops()) return;
     const reply = await ServerManager.updateLastDailyCoins();
     if (required(reply.allow, 'allow')) {
       const message = required(reply.message, 'message');
@@ -143,7 +135,7 @@ export async function claimDailyCoins(ctx: EarnCoinsContext): Promise<void> {
 export async function watchRewardedVideo(ctx: EarnCoinsContext): Promise<void> {
   const { listener } = adListenersOf(ctx);
   await withProgress('Loading Video...', async () => {
-    if (await reportVpn()) return;
+    if (await vpnStops()) return;
     await platform().ads.request(false, listener);
   });
 }
