@@ -5,7 +5,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from '../../ui/lazyPage';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
 import { useLoaded } from './loaded';
@@ -65,23 +65,15 @@ export async function loadItems(category: string): Promise<StoreItem[]> {
 export const soldOutText = 'This item is currently not available !';
 
 /** Opens the redemption form for an available item; a sold-out one only shows the toast. */
-export async function tapItem(card: StoreItem): Promise<void> {
+export async function tapItem(card: StoreItem): Promise<unknown> {
   if (card.available !== true) {
     showToast(soldOutText);
     return;
   }
-  const { RedeemItem } = await import('./redeemitem');
-  void nav.push(
-    <RedeemItem
-      item={card.item}
-      title={card.title}
-      image={card.image}
-      game={game}
-      price={itemPrice(card)}
-      specialOffer={card.specialOffer}
-    />,
-    { route: 'RedeemItem' },
-  );
+  return pushLazyPage(async () => (await import('./redeemitem')).RedeemItem, {
+    route: 'RedeemItem',
+    props: { item: card.item, title: card.title, image: card.image, game, price: itemPrice(card), specialOffer: card.specialOffer },
+  });
 }
 
 /** One item card: picture, the category in words, the title, the price and at most one badge. */
