@@ -35,26 +35,24 @@ export interface StoreItem {
   specialOffer: boolean;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-/** The items of one category; a reply without a list or with a malformed element fails. */
+/** The items of one category (their keys typed by the request); a reply without a list, or an item without a key it needs, fails. */
 export async function loadItems(category: string): Promise<StoreItem[]> {
   const rows = await ServerManager.morvexStoreItems(category);
   if (rows === undefined) throw new TypeError('"data" is missing');
   return rows.map((row) => {
     const { item, title, coins, image, coinsSale } = row;
     const onSale = row.onSale === true;
-    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || !isInt(coins)) {
+    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || coins === undefined) {
       throw new TypeError('malformed store item');
     }
-    if (onSale && !isInt(coinsSale)) throw new TypeError('malformed sale price');
+    if (onSale && coinsSale === undefined) throw new TypeError('malformed sale price');
     return {
       item,
       title,
       coins,
       image,
       onSale,
-      coinsSale: isInt(coinsSale) ? coinsSale : coins,
+      coinsSale: coinsSale ?? coins,
       available: row.available === true,
       newItem: row.newItem === true,
       specialOffer: row.specialOffer === true,
