@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
+import { eventually } from '../testing/waits';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { handleBackKey, nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { SurveysAndOffers } from './surveysandoffers';
@@ -29,16 +30,16 @@ it.each([
   ['sao-offerwallOptions', 'offerwalls'],
 ])('%s opens its walls page; back returns to the chooser, then to the form', async (tile, page) => {
   act(() => void nav.push(<SurveysAndOffers />));
-  const chooser = await screen.findByTestId('surveysandoffers');
+  const chooser = await eventually(() => screen.getByTestId('surveysandoffers'));
   expect(chooser.textContent).toContain('NOTE: COINS EARNED FROM SurveysAndOffers MAY TAKE\nUP TO 24 HOURS TO ARRIVE.');
   expect([...chooser.querySelectorAll('.wl-card-subtitle')].map((e) => e.textContent)).toEqual([
     'Make coins with more earning options.',
     'Make coins with more earning options.',
   ]);
   fireEvent.click(screen.getByTestId(tile));
-  await waitFor(() => expect(top().querySelector(`[data-testid="${page}"]`)).not.toBeNull());
+  await eventually(() => expect(top().querySelector(`[data-testid="${page}"]`)).not.toBeNull());
   await act(() => handleBackKey());
-  await waitFor(() => expect(top().querySelector('[data-testid="surveysandoffers"]')).not.toBeNull());
+  await eventually(() => expect(top().querySelector('[data-testid="surveysandoffers"]')).not.toBeNull());
   await act(() => handleBackKey());
-  await waitFor(() => expect(top().querySelector('[data-testid="form"]')).not.toBeNull());
+  await eventually(() => expect(top().querySelector('[data-testid="form"]')).not.toBeNull());
 });

@@ -3,15 +3,15 @@
  * each pays and a click address that carries the user's id. A failed request or a reply without
  * the expected list fails the run; an offer whose keys have other types is skipped.
  */
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { Application } from '../model/application';
 import { OfferLists } from '../model/OfferLists';
 import { AppStatus } from '../model/status';
 import { User } from '../model/user';
+import { isRecord, type JsonMap } from '../model/wire';
+import { decodeJson, type HttpReply } from './server/transport';
 import { ServerManager } from './server_manager';
-
-type Json = Record<string, unknown>;
 
 /** A 403 from any vendor asks for a new login (no toast); the reply goes on unchanged. */
 export class FetchOfferwallsNotAuthorizedInterceptor {
@@ -19,34 +19,32 @@ export class FetchOfferwallsNotAuthorizedInterceptor {
     return request;
   }
 
-  interceptResponse(reply: AxiosResponse<ArrayBuffer>): AxiosResponse<ArrayBuffer> {
+  interceptResponse(reply: HttpReply): HttpReply {
     if (reply.status === 403) User.statusStream.add(AppStatus.loginRequired);
     return reply;
   }
 }
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function listAt(v: unknown, key: string): unknown[] {
-  const list = isMap(v) ? v[key] : undefined;
+  const list = isRecord(v) ? v[key] : undefined;
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
   return list;
 }
 
-const text = (o: Json, key: string): string => {
+const text = (o: JsonMap, key: string): string => {
   const v = o[key];
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
   return v;
 };
 
-const map = (o: Json, key: string): Json => {
+const map = (o: JsonMap, key: string): JsonMap => {
   const v = o[key];
-  if (!isMap(v)) throw new TypeError(`"${key}" is not an object`);
+  if (!isRecord(v)) throw new TypeError(`"${key}" is not an object`);
   return v;
 };
 
 /** A vendor's coin amount: a finite number, written as a whole number. */
-const amount = (o: Json, key: string): number => {
+const amount = (o: JsonMap, key: string): number => {
   const v = o[key];
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
   return v;
@@ -60,11 +58,11 @@ export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Ma
 const coinsText = (n: number): string => String(roundHalfAway(n));
 
 /** The elements of `list` that map to an offer; one of another shape is skipped. */
-function mapOffers(list: unknown[], make: (o: Json) => OfferLists): OfferLists[] {
+function mapOffers(list: unknown[], make: (o: JsonMap) => OfferLists): OfferLists[] {
   const out: OfferLists[] = [];
   for (const element of list) {
     try {
-      if (!isMap(element)) throw new TypeError('offer is not an object');
+      if (!isRecord(element)) throw new TypeError('offer is not an object');
       out.push(make(element));
     } catch (error) {
       console.log('offer skipped:', error instanceof Error ? error.message : error);
@@ -76,21 +74,13 @@ function mapOffers(list: unknown[], make: (o: Json) => OfferLists): OfferLists[]
 /** Sorts by `key`, highest first; elements without a number there go last, in reply order. */
 function byAmount(list: unknown[], key: string): unknown[] {
   const value = (o: unknown) => {
-    const v = isMap(o) ? o[key] : undefined;
+    const v = isRecord(o) ? o[key] : undefined;
     return typeof v === 'number' && Number.isFinite(v) ? v : -Infinity;
   };
   return [...list].sort((a, b) => value(b) - value(a));
 }
 
 const user = (): string => User.myReferral ?? '';
-
-/** Decodes a reply body as UTF-8 JSON. */
-function decode(reply: AxiosResponse<ArrayBuffer>): unknown {
-  const data = reply.data as ArrayBuffer | Uint8Array | string;
-  const body =
-    typeof data === 'string' ? data : new TextDecoder('utf-8', { fatal: true }).decode(data instanceof Uint8Array ? data : new Uint8Array(data));
-  return JSON.parse(body);
-}
 
 const enc = encodeURIComponent;
 
@@ -108,7 +98,7 @@ export class FetchOfferwalls {
     const interceptor = new FetchOfferwallsNotAuthorizedInterceptor();
     c.interceptors.request.use((r) => interceptor.interceptRequest(r));
     c.interceptors.response.use(
-      (r) => interceptor.interceptResponse(r as AxiosResponse<ArrayBuffer>),
+      (r) => interceptor.interceptResponse(r as HttpReply),
       // Without the request, whose address holds the vendors' keys.
       (e: unknown) => Promise.reject(new Error(`vendor request failed: ${(e as { code?: unknown })?.code ?? 'no reply'}`)),
     );
@@ -117,7 +107,7 @@ export class FetchOfferwalls {
   }
 
   private static async get(url: string): Promise<unknown> {
-    return decode(await FetchOfferwalls.client.get<ArrayBuffer>(url));
+    return decodeJson(await FetchOfferwalls.client.get<ArrayBuffer>(url));
   }
 
   static async populateList(): Promise<void> {
@@ -191,7 +181,7 @@ export class FetchOfferwalls {
       `&country=${enc(countryCode)}&platform=all&device=android&format=json`;
     const reply = await FetchOfferwalls.get(url);
     console.log('done');
-    const response = isMap(reply) ? reply.response : undefined;
+    const response = isRecord(reply) ? reply.response : undefined;
     const list = byAmount(listAt(response, 'offers'), 'payout').slice(0, 4);
     FetchOfferwalls.offers.push(
       ...mapOffers(list, (o) =>

@@ -10,7 +10,6 @@ import { nav, NavigatorHost } from '../../ui/nav';
 import { AboutUs } from './aboutus';
 
 const h = pageHarness();
-const until = (check: () => void) => eventually(check);
 
 beforeEach(() => {
   config.supportEmailAddress = 'help@morvex.example';
@@ -39,7 +38,7 @@ describe('the about-us tab', () => {
 
   it('"Contact Us" writes to support with the account id as one encoded subject', async () => {
     fireEvent.click(screen.getByTestId('about-contactUs'));
-    await until(() =>
+    await eventually(() =>
       expect(h.control.opened).toEqual([{ kind: 'email', target: 'mailto:help@morvex.example?subject=Account%20ID%20%3A%20AB%2612%20%3F&body=' }]),
     );
   });
@@ -47,7 +46,7 @@ describe('the about-us tab', () => {
   it('"Contact Us" without a mail app shows nothing', async () => {
     h.control.canOpen = false;
     fireEvent.click(screen.getByTestId('about-contactUs'));
-    await until(() => expect(console.error).toHaveBeenCalled());
+    await eventually(() => expect(console.error).toHaveBeenCalled());
     expect([h.control.opened, h.toasts, screen.queryAllByTestId('dialog')]).toEqual([[], [], []]);
   });
 
@@ -63,7 +62,7 @@ describe('the about-us tab', () => {
     const page = await screen.findByTestId(pageId);
     expect(page.textContent).toContain(line);
     await act(async () => fireEvent.click(page.querySelector('[data-testid="page-back"]')!));
-    await until(() => expect(screen.queryByTestId(pageId)).toBeNull());
+    await eventually(() => expect(screen.queryByTestId(pageId)).toBeNull());
     expect(screen.getByTestId('aboutus')).toBeTruthy();
   });
 });

@@ -12,8 +12,6 @@ export async function _launchURL(subject: string): Promise<void> {
   await platform().outsideLinks.openEmail(config.supportEmailAddress, subject);
 }
 
-export { openTextPage };
-
 export interface AboutUsChoiceBoxProps {
   title: string;
   subtitle: string;

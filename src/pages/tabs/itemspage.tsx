@@ -5,7 +5,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from '../../ui/lazyPage';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
 import { useLoaded } from './loaded';
@@ -35,26 +35,24 @@ export interface StoreItem {
   specialOffer: boolean;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-/** The items of one category; a reply without a list or with a malformed element fails. */
+/** The items of one category (their keys typed by the request); a reply without a list, or an item without a key it needs, fails. */
 export async function loadItems(category: string): Promise<StoreItem[]> {
   const rows = await ServerManager.morvexStoreItems(category);
   if (rows === undefined) throw new TypeError('"data" is missing');
   return rows.map((row) => {
     const { item, title, coins, image, coinsSale } = row;
     const onSale = row.onSale === true;
-    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || !isInt(coins)) {
+    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || coins === undefined) {
       throw new TypeError('malformed store item');
     }
-    if (onSale && !isInt(coinsSale)) throw new TypeError('malformed sale price');
+    if (onSale && coinsSale === undefined) throw new TypeError('malformed sale price');
     return {
       item,
       title,
       coins,
       image,
       onSale,
-      coinsSale: isInt(coinsSale) ? coinsSale : coins,
+      coinsSale: coinsSale ?? coins,
       available: row.available === true,
       newItem: row.newItem === true,
       specialOffer: row.specialOffer === true,
@@ -65,23 +63,15 @@ export async function loadItems(category: string): Promise<StoreItem[]> {
 export const soldOutText = 'This item is currently not available !';
 
 /** Opens the redemption form for an available item; a sold-out one only shows the toast. */
-export async function tapItem(card: StoreItem): Promise<void> {
+export async function tapItem(card: StoreItem): Promise<unknown> {
   if (card.available !== true) {
     showToast(soldOutText);
     return;
   }
-  const { RedeemItem } = await import('./redeemitem');
-  void nav.push(
-    <RedeemItem
-      item={card.item}
-      title={card.title}
-      image={card.image}
-      game={game}
-      price={itemPrice(card)}
-      specialOffer={card.specialOffer}
-    />,
-    { route: 'RedeemItem' },
-  );
+  return pushLazyPage(async () => (await import('./redeemitem')).RedeemItem, {
+    route: 'RedeemItem',
+    props: { item: card.item, title: card.title, image: card.image, game, price: itemPrice(card), specialOffer: card.specialOffer },
+  });
 }
 
 /** One item card: picture, the category in words, the title, the price and at most one badge. */

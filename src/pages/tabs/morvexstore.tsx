@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
-import { nav } from '../../ui/nav';
+import { pushLazyPage } from '../../ui/lazyPage';
 import { ServerManager } from '../../utils/server_manager';
 import { useLoaded } from './loaded';
 import { Waiting } from './storeBar';
@@ -30,9 +30,8 @@ export async function loadCategories(): Promise<StoreCategory[]> {
 }
 
 /** Opens the item list of one category above the home page. */
-export async function openItemsPage(game: string): Promise<void> {
-  const { ItemsPage } = await import('./itemspage');
-  void nav.push(<ItemsPage game={game} />, { route: 'ItemsPage' });
+export function openItemsPage(game: string): Promise<unknown> {
+  return pushLazyPage(async () => (await import('./itemspage')).ItemsPage, { route: 'ItemsPage', props: { game } });
 }
 
 export function MorvexStore(): ReactElement {

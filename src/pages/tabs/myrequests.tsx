@@ -45,12 +45,11 @@ async function itemParams(item: string | undefined): Promise<ItemParams> {
 
 /** One request: an empty box until its item's parameters arrive (and when they fail), then the card. */
 export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
-  const item = typeof record.item === 'string' ? record.item : undefined;
+  const { item, giftCard } = record;
   const loaded = useLoaded(itemParams, item, 'item parameters');
 
   if (loaded.state !== 'ready') return <div className="st-empty-row" data-testid="request-row-empty" />;
   const params = loaded.value;
-  const giftCard = typeof record.giftCard === 'string' ? record.giftCard : undefined;
   const status = requestStatus(record.status);
   const tap = giftCard === undefined ? undefined : () => void copyGiftCard(giftCard);
   return (

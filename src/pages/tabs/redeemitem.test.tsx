@@ -21,7 +21,6 @@ let tabs: TabController;
 const toasts = h.toasts;
 const settle = () => act(async () => {});
 /** Polls `check` (the machine may be busy). */
-const until = (check: () => void) => eventually(check);
 const click = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const dialogTitles = () => screen.queryAllByTestId('dialog-title').map((t) => t.textContent);
 const redeems = () => h.server.requests.filter((r) => r.url.startsWith('/newRedeem/'));
@@ -70,7 +69,7 @@ describe('the redemption request', () => {
     await confirmWithId();
     click('dialog-button-yes');
     click('dialog-button-yes');
-    await until(() => expect(tabs.index).toBe(4));
+    await eventually(() => expect(tabs.index).toBe(4));
     expect(redeems()).toHaveLength(1);
     expect(JSON.parse(redeems()[0].body)).toEqual({ item: 'ml_diamonds_86', appVersion: Application.version, inGameID: '123456(7890)', current_country: 'United States' });
     expect([User.coins, User.watchedAd, User.successfulRedeem, User.showNextGoal]).toEqual([699, 250, true, false]);
@@ -88,9 +87,9 @@ describe('the redemption request', () => {
     await openForm();
     await confirmWithId();
     click('dialog-button-yes');
-    await until(() => expect(redeems()).toHaveLength(1));
+    await eventually(() => expect(redeems()).toHaveLength(1));
     await settle();
-    await until(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(dialogTitles()).toEqual(['Confirm your redeem']);
     expect([User.coins, User.watchedAd, User.successfulRedeem, Application.justRedeemed]).toEqual([1000, 400, false, false]);
     expect([tabs.index, nav.depth]).toEqual([3, 3]);
@@ -103,7 +102,7 @@ describe('the redemption request', () => {
     await openForm();
     await confirmWithId();
     click('dialog-button-yes');
-    await until(() => expect(toasts).toEqual(['Sent !']));
+    await eventually(() => expect(toasts).toEqual(['Sent !']));
     await settle();
     expect([User.coins, Application.justRedeemed, Application.newRedeem]).toEqual([699, true, false]);
     expect(dialogTitles()).toEqual(['Confirm your redeem']);
@@ -119,12 +118,12 @@ describe('the redemption request', () => {
     await settle();
     expect(screen.getByTestId('dialog-text').textContent).toBe('Are you sure you want to confirm this redeem ?');
     click('dialog-button-yes');
-    await until(() => expect(dialogTitles()).toEqual(['Need more coins from Surveys & Offerwalls ?']));
+    await eventually(() => expect(dialogTitles()).toEqual(['Need more coins from Surveys & Offerwalls ?']));
     expect(toasts).toEqual(['<b>Not yet</b>']);
     expect(JSON.parse(redeems()[0].body).inGameID).toBe('');
     click('dialog-button-yes');
-    await until(() => expect(actions.openSurveysAndOffers).toHaveBeenCalledTimes(1));
-    await until(() => expect(dialogTitles()).toEqual(['Need more coins from Surveys & Offerwalls ?']));
+    await eventually(() => expect(actions.openSurveysAndOffers).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dialogTitles()).toEqual(['Need more coins from Surveys & Offerwalls ?']));
     expect([User.coins, nav.depth]).toEqual([1000, 3]);
   });
 
@@ -152,7 +151,7 @@ describe('SET AS NEXT GOAL', () => {
     User.showNextGoal = false;
     await openForm();
     click('redeem-goal');
-    await until(() => expect(tabs.index).toBe(0));
+    await eventually(() => expect(tabs.index).toBe(0));
     expect(User.showNextGoal).toBe(true);
     expect(User.itemGoal).toEqual({ game: 'MobileLegends', item: 'ml_diamonds_86', title: '86 Diamonds', image: '/MobileLegends/diamonds86.webp', price: 301 });
     expect(nav.depth).toBe(1);
@@ -164,8 +163,8 @@ describe('SET AS NEXT GOAL', () => {
     User.showNextGoal = false;
     await openForm();
     click('redeem-goal');
-    await until(() => expect(h.server.requests.some((r) => r.url.startsWith('/mvxGoalPerc/'))).toBe(true));
-    await until(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await eventually(() => expect(h.server.requests.some((r) => r.url.startsWith('/mvxGoalPerc/'))).toBe(true));
+    await eventually(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect([User.showNextGoal, User.itemGoal, tabs.index, nav.depth]).toEqual([false, undefined, 3, 3]);
   });
 

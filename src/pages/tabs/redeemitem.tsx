@@ -160,12 +160,12 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
             ))}
           </p>
           {state.needsGameId ? (
-<IdField testId="redeem-id" hint="in-game ID ..." value={id} onChange={setId} />
+            <IdField testId="redeem-id" hint="in-game ID ..." value={id} onChange={setId} />
           ) : (
             <hr className="st-divider" />
           )}
           {state.needsZoneId && (
-<IdField testId="redeem-zone" hint="ZONE ID / SERVER ..." value={zone} onChange={setZone} />
+            <IdField testId="redeem-zone" hint="ZONE ID / SERVER ..." value={zone} onChange={setZone} />
           )}
           <div className="st-buttons">
             {!props.specialOffer && (

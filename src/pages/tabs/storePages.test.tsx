@@ -16,7 +16,6 @@ import { MyRequests } from './myrequests';
 const h = pageHarness();
 const toasts = h.toasts;
 const settle = () => act(async () => {});
-const until = (check: () => void) => eventually(check);
 const down: Canned = { status: 500, text: '<html>down</html>', contentType: 'text/html' };
 const seen = (path: string) => h.server.requests.filter((r) => r.url.startsWith(path)).length;
 const dialogTexts = () => screen.queryAllByTestId('dialog').map((d) => d.textContent);
@@ -43,7 +42,7 @@ describe('the store tab', () => {
   ])('%s keeps the waiting view', async (_name, reply) => {
     h.server.on('/morvexStore/', reply);
     await show(<MorvexStore />);
-    await until(() => expect(seen('/morvexStore/')).toBe(1));
+    await eventually(() => expect(seen('/morvexStore/')).toBe(1));
     await settle();
     expect(screen.getByTestId('store-waiting').textContent).toBe('\nPopulating the store ...');
   });
@@ -58,7 +57,7 @@ describe('the store tab', () => {
       },
     });
     await show(<MorvexStore />);
-    await until(() => expect(screen.getAllByTestId('store-category')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('store-category')).toHaveLength(2));
     const srcs = screen.getAllByTestId('store-category-image').map((i) => i.getAttribute('src'));
     expect(srcs).toEqual(['/assets/Store/Games/NewOnSaleMobileLegends.webp', '/assets/Store/GiftCards/PixelCards.webp']);
   });
@@ -68,7 +67,7 @@ describe('the item list', () => {
   it('says "Error ! Please Try Again !" when the request fails', async () => {
     h.server.on('/morvexStoreItems/', down);
     await show(<ItemsPage game="MobileLegends" />);
-    await until(() => expect(screen.getByTestId('items-error').textContent).toBe('Error ! Please Try Again !'));
+    await eventually(() => expect(screen.getByTestId('items-error').textContent).toBe('Error ! Please Try Again !'));
   });
 
   it('shows names as text, prices with the sale, and a sold-out toast', async () => {
@@ -81,7 +80,7 @@ describe('the item list', () => {
       },
     });
     await show(<ItemsPage game="CallOfDutyMobileID" />);
-    await until(() => expect(screen.getAllByTestId('store-item')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('store-item')).toHaveLength(2));
     expect(screen.getAllByTestId('store-item-title').map((t) => t.textContent)).toEqual(['<i>Gems</i>', 'Pass']);
     expect(screen.getAllByTestId('store-item-price').map((t) => t.textContent)).toEqual(['700', '500']);
     expect(screen.getAllByTestId('store-item')[0].textContent).toContain('Call Of Duty Mobile ID');
@@ -102,7 +101,7 @@ describe('My Requests', () => {
   it('keeps the progress indicator when the history fails', async () => {
     h.server.on('/fetchUserRedeems/', down);
     await show(<MyRequests toggleCoin={async () => {}} />);
-    await until(() => expect(seen('/fetchUserRedeems/')).toBe(1));
+    await eventually(() => expect(seen('/fetchUserRedeems/')).toBe(1));
     await settle();
     expect(screen.getByTestId('requests-waiting')).toBeTruthy();
   });
@@ -115,7 +114,7 @@ describe('My Requests', () => {
     h.server.on('/fetchItemParams/mid', params('Mid'));
     h.server.on('/fetchItemParams/new', down);
     await show(<MyRequests toggleCoin={async () => {}} />);
-    await until(() => expect(screen.getAllByTestId('request-row')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('request-row')).toHaveLength(2));
     expect(screen.getAllByTestId('request-row-empty')).toHaveLength(1);
     const [mid, old] = screen.getAllByTestId('request-row');
     expect(mid.textContent).toBe('MidUnable to send, Refunded');
@@ -125,7 +124,7 @@ describe('My Requests', () => {
     await settle();
     expect([h.control.clipboard, toasts]).toEqual([undefined, []]);
     fireEvent.click(old);
-    await until(() => expect(toasts).toEqual(['Your gift card has been copied !']));
+    await eventually(() => expect(toasts).toEqual(['Your gift card has been copied !']));
     expect(h.control.clipboard).toBe('GC-<1>');
 
     h.control.clipboardFails = true;
@@ -139,7 +138,7 @@ describe('My Requests', () => {
     Object.assign(Application, { justRedeemed: true, newRedeem: true });
     const refresh = vi.fn(async () => {});
     await show(<MyRequests toggleCoin={refresh} />);
-    await until(() => expect(screen.getAllByTestId('dialog-title').map((t) => t.textContent)).toEqual(['Congrats On Your Payout !']));
+    await eventually(() => expect(screen.getAllByTestId('dialog-title').map((t) => t.textContent)).toEqual(['Congrats On Your Payout !']));
     expect(screen.getByTestId('requests-empty').textContent).toBe('You have no redeems in record !');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect([Application.justRedeemed, Application.newRedeem]).toEqual([false, false]);
@@ -154,13 +153,13 @@ describe('My Bonuses', () => {
     h.server.on('/startWatchAdBonus/', { json: { allow: true, message: 'Started <b>!</b>' } });
     await show(<MyBonuses />);
     fireEvent.click(card('tripleCoins'));
-    await until(() => expect(dialogTexts()).toHaveLength(1));
+    await eventually(() => expect(dialogTexts()).toHaveLength(1));
     expect(screen.getByTestId('dialog-text').textContent).toMatch(/Remaining Bonuses for this week : 3$/);
     expect(seen('/startWatchAdBonus/')).toBe(0);
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
-    await until(() => expect(toasts).toEqual(['Started <b>!</b>']));
+    await eventually(() => expect(toasts).toEqual(['Started <b>!</b>']));
     expect(h.control.adRequests).toEqual(['interstitial']);
-    await until(() => expect(dialogTexts()).toEqual([]));
+    await eventually(() => expect(dialogTexts()).toEqual([]));
   });
 
   it('leaves the dialog open when the granting request fails', async () => {
@@ -168,10 +167,10 @@ describe('My Bonuses', () => {
     h.server.on('/startWatchAdBonus/', down);
     await show(<MyBonuses />);
     fireEvent.click(card('tripleCoins'));
-    await until(() => expect(dialogTexts()).toHaveLength(1));
+    await eventually(() => expect(dialogTexts()).toHaveLength(1));
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
-    await until(() => expect(seen('/startWatchAdBonus/')).toBe(1));
-    await until(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await eventually(() => expect(seen('/startWatchAdBonus/')).toBe(1));
+    await eventually(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     expect(dialogTexts()).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -180,7 +179,7 @@ describe('My Bonuses', () => {
     h.server.on('/fetchSratchAndCatchBonus/', { json: { receive: 5, remaining: 2 } });
     await show(<MyBonuses />);
     fireEvent.click(card('scratchHalf'));
-    await until(() => expect(seen('/fetchSratchAndCatchBonus/')).toBe(1));
+    await eventually(() => expect(seen('/fetchSratchAndCatchBonus/')).toBe(1));
     await settle();
     expect(dialogTexts()).toEqual([]);
     fireEvent.click(card('freeCoins'));
