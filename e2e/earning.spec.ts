@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DevClient } from './fixtures';
-import { devUser, patchDevUser, signInToHome, type App } from './pages';
+import { devUser, patchDevUser, PlayGamesPage, signInToHome, type App } from './pages';
 
 interface DevRecord {
   coins: number;
@@ -71,6 +71,28 @@ test('daily coins are claimed after the test ad is closed; a second claim shows 
   expect((await record(dev, email)).coins).toBe(70);
   await home.expectBalance(70);
   await app.progress.expectGone();
+});
+
+test('trusted time is read from the time server once per start; a claim and a lobby opening ask it no more', async ({ page, dev }) => {
+  const timeReads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/__time') timeReads.push(r.url());
+  });
+  const { app } = await signInToHub(page);
+  expect(timeReads).toHaveLength(1);
+
+  await app.hub.openTile('dailyCoins');
+  await app.ad.close('interstitial');
+  await app.toasts.expectShown('Congratulations ! You received 20 coins.');
+  await app.progress.expectGone();
+  const games = new PlayGamesPage(page);
+  await games.openFromHub();
+  await games.openLobby('tictactoe');
+  expect(timeReads).toHaveLength(1);
+
+  // A moved clock reaches the app through one re-sync read.
+  await dev.clock(hours(20));
+  expect(timeReads).toHaveLength(2);
 });
 
 test('a rewarded video is credited once, when its playback ends', async ({ page, dev }) => {

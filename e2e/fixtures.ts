@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test as base } from '@playwright/test';
 import { startDevStack, type DevStack } from '../devserver/main';
+import { syncTrustedTimeEverywhere } from './pages/app';
 import { recordToasts } from './pages/overlays';
 
 export { expect };
@@ -12,13 +13,13 @@ export interface DevClient {
   reset(): Promise<void>;
   /** Merges settings (acceptedVersion, versionDelayMs, versionReply, geo, ...). */
   settings(patch: Record<string, unknown>): Promise<void>;
-  /** Sets the trusted clock's shift against real time. */
+  /** Sets the trusted clock's shift against real time, then re-syncs the trusted time of every open app. */
   clock(shiftMs: number): Promise<void>;
   vpn(active: boolean): Promise<void>;
   state(): Promise<Record<string, unknown>>;
 }
 
-function devClient(baseUrl: string): DevClient {
+function devClient(baseUrl: string, clockMoved: () => Promise<void>): DevClient {
   const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const res = await fetch(`${baseUrl}/__dev${path}`, {
       method,
@@ -27,6 +28,8 @@ function devClient(baseUrl: string): DevClient {
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`${method} /__dev${path}: ${res.status} ${text}`);
+    // The apps read trusted time once per start: a moved clock reaches them through a re-sync.
+    if (method === 'POST' && path === '/clock') await clockMoved();
     return (text === '' ? undefined : JSON.parse(text)) as T;
   };
   return {
@@ -74,8 +77,8 @@ export const test = base.extend<{ dev: DevClient; contentPolicyGuard: void }, { 
   },
   // Resets the dev stack before every test, whether or not the test uses it.
   dev: [
-    async ({ devStack }, provide) => {
-      const client = devClient(devStack.url);
+    async ({ devStack, browser }, provide) => {
+      const client = devClient(devStack.url, () => syncTrustedTimeEverywhere(browser));
       await client.reset();
       await provide(client);
     },

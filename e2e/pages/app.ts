@@ -1,5 +1,5 @@
 /** Every page object of the app, for one Playwright page. */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { LoginPage, ResetPage, SignUpPage } from './auth';
 import { HomePage } from './home';
 import { EarnCoinsHub, TestAd, TestSurveyWall } from './hub';
@@ -135,4 +135,30 @@ export async function unreadyIonicElements(page: Page): Promise<string[]> {
     visit(document);
     return [...found].sort();
   });
+}
+
+declare global {
+  interface Window {
+    /** The dev build's re-sync of trusted time; false while trusted time is not set up. */
+    __morvexSyncTime?: () => Promise<boolean>;
+  }
+}
+
+/**
+ * Re-syncs the trusted time of the app in `page` with the dev stack's clock (trusted time is read
+ * once per start, so a moved clock shows only after this or a fresh start). A page without the app,
+ * or one that is closing or loading anew, reads the clock at its own start.
+ */
+export async function syncTrustedTime(page: Page): Promise<void> {
+  try {
+    await page.evaluate(async () => void (await window.__morvexSyncTime?.()));
+  } catch (error) {
+    if (page.isClosed() || /Execution context was destroyed|Target .*closed/.test(String(error))) return;
+    throw error;
+  }
+}
+
+/** `syncTrustedTime` for every page of every browser context open in the test. */
+export async function syncTrustedTimeEverywhere(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().flatMap((c) => c.pages().map(syncTrustedTime)));
 }

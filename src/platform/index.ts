@@ -21,7 +21,7 @@ import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './priva
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
-import { createHttpTrustedTime } from './trustedTime';
+import { createDevTrustedTime, createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
 
 export { platform, setPlatform } from './current';
@@ -35,7 +35,7 @@ export function createPlatform(kind: PlatformKind): Platform {
   const common = {
     connectivity: kind === 'native' ? capacitorConnectivity : browserConnectivity,
     preferences: kind === 'native' ? capacitorPreferences : browserPreferences,
-    trustedTime: createHttpTrustedTime(),
+    trustedTime: kind === 'dev' ? createDevTrustedTime() : createHttpTrustedTime(),
     device: kind === 'native' ? capacitorDevice : browserDevice,
     auth: createFirebaseAuth(kind),
     clipboard: lazyClipboard(),

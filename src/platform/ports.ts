@@ -25,11 +25,11 @@ export interface TrustedTimeOptions {
   retries: number;
 }
 
-/** Trusted network time. */
+/** Trusted network time, set up once from a time server. */
 export interface TrustedTimePort {
-  /** Initialises from the named time server. */
+  /** Reads the named time server (time-out per attempt, retries) and keeps its offset to the device clock. */
   initialize(server: string, options: TrustedTimeOptions): Promise<void>;
-  /** The current trusted time; fails when the server cannot be read. */
+  /** The current trusted time (device clock plus the offset); fails when trusted time is not set up. */
   now(): Promise<Date>;
 }
 

@@ -40,25 +40,30 @@ function timeOfReply(body: string, dateHeader: string | null): number | undefine
   return undefined;
 }
 
-async function readOnce(url: string, timeoutMs: number): Promise<Date> {
+/** A device clock in epoch ms; `Date.now` in the app. */
+export type DeviceClock = () => number;
+
+/** One read of the server: its time minus the device clock at the middle of the round trip. */
+async function readOffsetOnce(url: string, timeoutMs: number, clock: DeviceClock): Promise<number> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
+    const sent = clock();
     const res = await fetch(url, { cache: 'no-store', signal: abort.signal });
     const body = await res.text();
     const ms = timeOfReply(body, res.headers.get('date'));
     if (ms === undefined) throw new Error(`no time in the reply of ${url}`);
-    return new Date(ms);
+    return ms - (sent + clock()) / 2;
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function readTime(url: string, { timeoutMs, retries }: TrustedTimeOptions): Promise<Date> {
+async function readOffset(url: string, { timeoutMs, retries }: TrustedTimeOptions, clock: DeviceClock): Promise<number> {
   let lastError: unknown;
   for (let attempt = 0; attempt <= Math.max(0, retries); attempt++) {
     try {
-      return await readOnce(url, timeoutMs);
+      return await readOffsetOnce(url, timeoutMs, clock);
     } catch (e) {
       lastError = e;
     }
@@ -66,20 +71,53 @@ async function readTime(url: string, { timeoutMs, retries }: TrustedTimeOptions)
   throw new Error(`time server ${url} did not answer`, { cause: lastError });
 }
 
-/** HTTP time: every `now()` asks the server again, so a shifted server clock shows at once. */
-export function createHttpTrustedTime() {
-  let url: string | undefined;
-  let options: TrustedTimeOptions = { timeoutMs: 5000, retries: 3 };
+/**
+ * HTTP time: `initialize` reads the server once (with its time-out and retries) and keeps the
+ * offset to the device clock; `now()` is the device clock plus that offset, without a request.
+ * `sync()` reads the same server again. Reads run one at a time, so the one asked for last wins.
+ */
+export function createHttpTrustedTime(clock: DeviceClock = Date.now) {
+  let source: { url: string; options: TrustedTimeOptions } | undefined;
+  let offsetMs: number | undefined;
+  let reads: Promise<unknown> = Promise.resolve();
+
+  const read = (from: NonNullable<typeof source>): Promise<void> => {
+    const run = async () => {
+      const offset = await readOffset(from.url, from.options, clock);
+      if (from === source) offsetMs = offset;
+    };
+    const next = reads.then(run, run);
+    reads = next.catch(() => {});
+    return next;
+  };
+
   return {
     async initialize(server: string, opts: TrustedTimeOptions) {
-      url = timeServerUrl(server);
-      options = { ...opts };
-      if (url === undefined) throw new Error('invalid time server');
-      await readTime(url, options);
+      const url = timeServerUrl(server);
+      source = url === undefined ? undefined : { url, options: { ...opts } };
+      offsetMs = undefined;
+      if (source === undefined) throw new Error('invalid time server');
+      await read(source);
     },
     async now() {
-      if (url === undefined) throw new Error('trusted time not initialised');
-      return readTime(url, options);
+      if (offsetMs === undefined) throw new Error('trusted time not set up');
+      return new Date(clock() + offsetMs);
     },
-  } satisfies TrustedTimePort;
+    /** Reads the server of the last `initialize` again; false when there is none. */
+    async sync(): Promise<boolean> {
+      if (source === undefined) return false;
+      await read(source);
+      return true;
+    },
+  } satisfies TrustedTimePort & { sync(): Promise<boolean> };
+}
+
+/** The hook through which the dev build's tests re-sync trusted time after moving the dev stack's clock. */
+export const devSyncHook = '__morvexSyncTime';
+
+/** Trusted time of the dev build: the HTTP time, with `sync()` as `window[devSyncHook]`. */
+export function createDevTrustedTime(clock: DeviceClock = Date.now) {
+  const time = createHttpTrustedTime(clock);
+  Object.assign(globalThis, { [devSyncHook]: () => time.sync() });
+  return time;
 }
