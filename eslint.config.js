@@ -19,7 +19,7 @@ export default tseslint.config(
     },
   },
   {
-    // No import circles in the app or the dev stack.
+    // No import circles in the app or the dev stack, type-only imports included.
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -27,7 +27,7 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     // Waits on conditions go through eventually() (src/testing/waits.ts), whose limit suits a busy machine.

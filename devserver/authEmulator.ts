@@ -11,7 +11,7 @@ export interface AuthEmulator {
 }
 
 export interface AuthEmulatorOptions {
-  /** Port of the Auth emulator; a free one when left out. */
+  /** Port of the Auth emulator, with its hub and logging on the next two; free ones when left out. */
   port?: number;
   /** Time to wait for the emulator to answer, in ms. */
   startTimeoutMs?: number;
@@ -50,9 +50,22 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /**
  * Starts the Firebase Auth emulator (project demo-morvex, offline) in its own process group,
  * with its config and temp files in a fresh folder under .devstack/. Resolves once it answers.
+ * Ports that were asked for are not swapped for others when they are taken.
  */
 export function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
-  return withFreshPorts(() => startOnce(opts));
+  return opts.port === undefined ? withFreshPorts(() => startOnce(opts)) : startOnce(opts);
+}
+
+/**
+ * The emulator options of `npm start`: AUTH_EMULATOR_PORT puts the emulator on that port and its
+ * hub and logging on the next two.
+ */
+export function emulatorOptionsFrom(env: NodeJS.ProcessEnv): AuthEmulatorOptions {
+  const text = env.AUTH_EMULATOR_PORT?.trim();
+  if (!text) return {};
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65533)) throw new Error(`Bad AUTH_EMULATOR_PORT: ${text} (a port from 1 to 65533; the next two are used too)`);
+  return { port };
 }
 
 /** The emulator exited because one of its ports was taken meanwhile. */
@@ -76,7 +89,8 @@ export async function withFreshPorts<T>(start: () => Promise<T>, attempts = 3): 
 export const portTakenIn = (output: string): boolean => /port taken|port \d+ is not open/i.test(output);
 
 async function startOnce(opts: AuthEmulatorOptions): Promise<AuthEmulator> {
-  const [authPort, hubPort, loggingPort] = [opts.port ?? (await freePort()), await freePort(), await freePort()];
+  const [authPort, hubPort, loggingPort] =
+    opts.port === undefined ? [await freePort(), await freePort(), await freePort()] : [opts.port, opts.port + 1, opts.port + 2];
   const dir = path.join(repoRoot, '.devstack', `auth-${process.pid}-${authPort}`);
   mkdirSync(dir, { recursive: true });
   writeFileSync(

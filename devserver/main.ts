@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 import { serveDist, serveVite } from './appServing';
-import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { emulatorOptionsFrom, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { isAuthEmulatorPath, proxyToAuthEmulator } from './authProxy';
 import type { DevContext } from './context';
 import { devApi } from './devApi';
@@ -124,7 +124,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
 
 /**
  * Runs the dev stack until SIGINT/SIGTERM: starts the Auth emulator (unless AUTH_EMULATOR_URL is
- * set) and the stack on PORT (8100) and HOST (127.0.0.1), in DEVSTACK_MODE ('vite' or 'dist').
+ * set; on AUTH_EMULATOR_PORT and the next two ports when given, else on free ones) and the stack on
+ * PORT (8100) and HOST (127.0.0.1), in DEVSTACK_MODE ('vite' or 'dist').
  * DEVSTACK_ALLOWED_HOSTS (comma-separated names) adds host names it answers to;
  * DEVSTACK_EXPOSE_DEV_CONTROLS=1 lets the unauthenticated dev controls answer off loopback.
  */
@@ -149,7 +150,7 @@ export async function runDevStack(env: NodeJS.ProcessEnv = process.env): Promise
   try {
     let authEmulatorUrl = env.AUTH_EMULATOR_URL;
     if (!authEmulatorUrl) {
-      emulator = await startAuthEmulator();
+      emulator = await startAuthEmulator(emulatorOptionsFrom(env));
       authEmulatorUrl = emulator.url;
     }
     const host = env.HOST || '127.0.0.1';

@@ -111,6 +111,9 @@ describe('account creation and /userData/', () => {
     ['a long name to 32 characters', 'A'.repeat(10_000), 'A'.repeat(32)],
     ['line breaks and control characters to spaces', 'Ann\n\u0000Lee\u202e', 'Ann Lee'],
     ['by characters, not code units', '😀'.repeat(40), '😀'.repeat(32)],
+    ['emoji sequences kept whole', 'Fam 👩‍👩‍👧 🏳️‍🌈 👩🏽‍💻 ❤️ 🏴󠁧󠁢󠁥󠁮󠁧󠁿', 'Fam 👩‍👩‍👧 🏳️‍🌈 👩🏽‍💻 ❤️ 🏴󠁧󠁢󠁥󠁮󠁧󠁿'],
+    ['joiners and tags outside emoji to spaces', 'Eve\u200d\u2066👩\u200d\u202e👧\u2069A\u200dB\u{E0041}\u{E0042}x', 'Eve 👩 👧 A B x'],
+    ['an emoji that does not fit whole left out', `${'A'.repeat(28)}👩‍👩‍👧`, 'A'.repeat(28)],
     ['a name of blanks to the e-mail name', ' \t\u200b ', 'new.user'],
   ])('cuts the display name others see: %s', async (_what, displayName, shown) => {
     expect((await post('/createAccount/', accountBody(EMAIL, { displayName }), EMAIL)).status).toBe(200);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { areaStack } from './areaTesting';
+import { queueOf } from './routes/sockets';
 
 const t = areaStack();
 const U = 'queue.member@morvex.test';
@@ -69,16 +70,29 @@ describe('voucher distributor access and entries', () => {
   });
 
   it('takes entries while some are left today', async () => {
-    t.user(U, { mxvd_entries: 1 });
-    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    t.user(U, { mxvd_entries: 0 });
     expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
-    expect(t.record(U).mxvd_entries).toBe(0);
+    t.user(V, { mxvd_entries: 1 });
+    expect((await t.get('/joinMXVDQueue/', V)).body).toEqual({ allow: true });
+    expect([t.record(U).mxvd_entries, t.record(V).mxvd_entries]).toEqual([0, 0]);
+  });
+
+  const grant = async () => (await t.get('/joinMXVDQueue/', U)).body as { allow: boolean };
+  it.each([
+    ['two in a row', async () => [await grant(), await grant()]],
+    ['twelve at once', () => Promise.all(Array.from({ length: 12 }, grant))],
+  ])('grants one entry until its join: %s', async (_calls, calls) => {
+    t.user(U, { mxvd_entries: 5 });
+    const replies = await calls();
+    expect(replies.filter((r) => r.allow)).toHaveLength(1);
+    expect(t.record(U).mxvd_entries).toBe(4);
+    expect((await t.dev('/mxvd')).body).toMatchObject({ granted: [U] });
   });
 });
 
 describe('voucher queue protocol', () => {
   it('counts, joins, fills, starts the round and hands out its code', async () => {
-    t.user(U, { coins: 0 });
+    t.user(U, { coins: 0, mxvd_entries: 5 });
     await t.dev('/mxvd', { limit: 3, countdownSeconds: 60, value: 50 });
     const c = await open('/mxvd', U);
     expect(await c.next('usersQueue')).toBe('0');
@@ -113,6 +127,9 @@ describe('voucher queue protocol', () => {
     expect(c.events.filter(([e]) => e === 'usersQueue').at(-1)).toEqual(['usersQueue', '0']);
 
     expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: code });
+    // No new entry while the round's code waits for the member.
+    expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
+    await t.shiftClock(60_000);
     expect((await t.get(`/fetchVoucherDistro/${encodeURIComponent(`${code}x`)}`, U)).body).toMatchObject({ allow: false });
     expect((await t.get(`/fetchVoucherDistro/${encodeURIComponent(code)}`, U)).body).toMatchObject({ allow: true, value: 50 });
     expect(t.record(U).coins).toBe(50);
@@ -120,6 +137,29 @@ describe('voucher queue protocol', () => {
     expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'NONE' });
     c.socket.emit('checkInQueueStatus', `{user:${U}}`);
     expect(await c.next('userStatus')).toBe('0');
+    // Once the round is over for the member, the next entry is granted.
+    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    expect(t.record(U).mxvd_entries).toBe(3);
+  });
+
+  it('takes a round’s code only from its start time on', async () => {
+    t.user(U, { coins: 0 });
+    await t.get('/joinMXVDQueue/', U);
+    const c = await open('/mxvd', U);
+    c.socket.emit('join', `{user:${U}, token:""}`);
+    expect(await c.next('usersQueue')).toBe('0');
+    expect(await c.next('usersQueue')).toBe('1');
+    await t.dev('/mxvd/start', { code: 'LATER-10', startInSeconds: 600 });
+    const claim = async () => (await t.get('/fetchVoucherDistro/LATER-10', U)).body;
+
+    expect(await claim()).toMatchObject({ allow: false, value: 0 });
+    await t.shiftClock(600_000 - 10_000);
+    expect(await claim()).toMatchObject({ allow: false, value: 0 });
+    expect(t.record(U).coins).toBe(0);
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'LATER-10' });
+    await t.shiftClock(10_000);
+    expect(await claim()).toMatchObject({ allow: true, value: 50 });
+    expect(t.record(U).coins).toBe(50);
   });
 
   it('tells a member who comes back the round of its waiting code', async () => {
@@ -129,7 +169,7 @@ describe('voucher queue protocol', () => {
     first.socket.emit('join', `{user:${V}, token:""}`);
     expect(await first.next('usersQueue')).toBe('0');
     expect(await first.next('usersQueue')).toBe('1');
-    await t.dev('/mxvd/start', { code: 'MVX/CODE?1', startInSeconds: 5 });
+    await t.dev('/mxvd/start', { code: 'MVX/CODE?1', startInSeconds: 0 });
     expect(await first.next('voucherCode')).toBe('MVX/CODE?1');
     first.socket.close();
 
@@ -161,7 +201,9 @@ describe('voucher queue sign-in', () => {
     expect(await owner.next('usersQueue')).toBe('1');
     const code = (await t.dev('/mxvd/start', { code: 'MVX-VICTIM' })).body as { code: string };
     expect(await owner.next('voucherCode')).toBe(code.code);
-    expect((await t.get('/joinMXVDQueue/', U)).body).toEqual({ allow: true });
+    // The backend grants no entry while a code waits; the entry is put in place directly.
+    expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
+    queueOf(t.stack.state).granted.add(U);
     return code.code;
   }
 

@@ -28,9 +28,30 @@ export const textLimits = {
 /** Whether a text (or null) is at most `max` characters long. */
 export const fitsLimit = (text: string | null, max: number): boolean => text === null || [...text].length <= max;
 
-/** A name shown to other users: control and format characters removed, trimmed, at most `max` characters. */
+/**
+ * Runs of control, format and line-separator characters, except the format characters that belong
+ * to an emoji: a zero-width joiner between two emoji (the first may carry a variation selector or
+ * a skin tone) and the tag characters of a flag such as England's.
+ */
+const unshownRun =
+  /(?:(?!(?<=\p{Extended_Pictographic}[\u{FE0E}\u{FE0F}\p{Emoji_Modifier}]?)\u200d(?=\p{Extended_Pictographic})|(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}])+/gu;
+
+const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * A name shown to other users: control and format characters become a space (emoji sequences keep
+ * theirs), trimmed, then cut to at most `max` characters without splitting an emoji or a letter
+ * from its marks.
+ */
 export function shownName(text: string, max: number): string {
-  return [...text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim()].slice(0, max).join('').trim();
+  let shown = '';
+  let length = 0;
+  for (const { segment } of graphemes.segment(text.replace(unshownRun, ' ').trim())) {
+    length += [...segment].length;
+    if (length > max) break;
+    shown += segment;
+  }
+  return shown.trim();
 }
 
 /** UTC calendar day of an epoch-ms instant, counted from 1970-01-01. */

@@ -86,6 +86,18 @@ function statusOf(q: DistroQueue, email: string): string {
   return openRound(q, email) ? '2' : '0';
 }
 
+/**
+ * Whether a user's entry is still in use: granted and not yet joined, in the queue, or in a round
+ * whose code the user has not claimed. Until then no further entry is granted.
+ */
+export const holdsEntry = (q: DistroQueue, email: string): boolean => q.granted.has(email) || statusOf(q, email) !== '0';
+
+/**
+ * How long before a round's start its code is taken: the start is announced in whole seconds and
+ * the app counts down whole seconds, truncated, so its countdown may end up to two seconds early.
+ */
+export const revealLeadMs = 2000;
+
 const newCode = (): string => `MVXD-${randomBytes(4).toString('hex').toUpperCase()}`;
 
 /** The distributor's side of the queue protocol, bound to one dev stack. */

@@ -6,7 +6,7 @@ import { newReferralCode, newUserRecord, putRecord, recordFor, type UserRecordDa
 import { allRecords, areaExtra, devControl, isoStamp, jsonBody, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
-import { openRound, queueOf } from './sockets';
+import { holdsEntry, openRound, queueOf, revealLeadMs } from './sockets';
 import { isRecord } from '../../src/model/wire';
 
 /** Coins a new user gets for naming a referrer, and the referrer once the new user has `REFERRAL_THRESHOLD`. */
@@ -127,7 +127,7 @@ export function register(router: Router, { state }: DevContext): void {
   router.get('/joinMXVDQueue/', caller, own((_req, res, rec) => {
     const email = res.locals.email as string;
     const q = queueOf(state);
-    if (q.members.some((m) => m.email === email)) {
+    if (holdsEntry(q, email)) {
       res.json({ allow: false, message: 'You are already in the queue !' });
       return;
     }
@@ -150,6 +150,10 @@ export function register(router: Router, { state }: DevContext): void {
     const round = openRound(queueOf(state), email);
     if (!round || round.code !== pathParam(req.params, 'code')) {
       res.json({ allow: false, value: 0, message: 'Invalid voucher code !' });
+      return;
+    }
+    if (state.now() < round.startAt - revealLeadMs) {
+      res.json({ allow: false, value: 0, message: 'This voucher code is not open yet !' });
       return;
     }
     round.members.set(email, true);

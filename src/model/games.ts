@@ -1,5 +1,9 @@
 import type { ScoreboardRow, WinnerRow } from './wire';
 
+/** The games that have a lobby (opened by `openGameLobby`). */
+export const LobbyGame = { flipCard: 'flipCard', ticTacToe: 'ticTacToe' } as const;
+export type LobbyGame = (typeof LobbyGame)[keyof typeof LobbyGame];
+
 /** 12:00:00 local time on 1970-01-01. */
 const noonEpochLocal = (): Date => new Date(1970, 0, 1, 12, 0, 0);
 

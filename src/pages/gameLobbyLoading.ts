@@ -2,14 +2,12 @@
  * The loading in front of a game lobby: the game's settings, the user's rank, trusted now and the
  * time left to the next daily game session; then the lobby, or the maintenance toast.
  */
-import { Games } from '../model/games';
+import { Games, type LobbyGame } from '../model/games';
 import { platform } from '../platform/current';
 import { withProgress } from '../ui/dialogs';
 import { nav } from '../ui/nav';
 import { showToast } from '../ui/toast';
 import { ServerManager } from '../utils/server_manager';
-
-import type { LobbyGame } from './openGameLobby';
 
 export const maintenanceText = 'Game under maintenance !\nPlease check back later !';
 

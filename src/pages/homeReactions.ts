@@ -7,6 +7,7 @@
  */
 import { config } from '../config';
 import { Application } from '../model/application';
+import { LobbyGame } from '../model/games';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
 import type { AdEvent, PollfishSurveyResult, PushMessage } from '../platform/ports';
@@ -24,7 +25,7 @@ import {
   showPollFishNotif,
 } from './appnotifs';
 import { toggleTab } from './homeState';
-import { LobbyGame, openGameLobby } from './openGameLobby';
+import { openGameLobby } from './openGameLobby';
 import { openVoucherDistro } from './openVoucherDistro';
 
 /** What a reaction gets from the home page that started it. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Games } from '../model/games';
+import { Games, LobbyGame } from '../model/games';
 import { setPlatform } from '../platform/current';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { setToastPresenter } from '../ui/toast';
 import { nav, registerRoutes, resetNavigation } from '../ui/nav';
 import { ServerManager } from '../utils/server_manager';
 import { maintenanceText, nextSessionWait } from './gameLobbyLoading';
-import { LobbyGame, openGameLobby } from './openGameLobby';
+import { openGameLobby } from './openGameLobby';
 
 vi.mock('../games/FlipCard/flipcard_home', () => ({ FlipCardHome: () => null }));
 vi.mock('../games/TicTacToe/tictactoe_home', () => ({ TicTacToeHome: () => null }));

@@ -2,10 +2,7 @@
  * The way into a game lobby, used by the play-games page and the in-app-message actions
  * "FlipCard" and "TicTacToe". The loading and the lobbies are fetched on first use.
  */
-
-/** The games whose lobby `openGameLobby` opens. */
-export const LobbyGame = { flipCard: 'flipCard', ticTacToe: 'ticTacToe' } as const;
-export type LobbyGame = (typeof LobbyGame)[keyof typeof LobbyGame];
+import type { LobbyGame } from '../model/games';
 
 /**
  * Loads the game's settings, the user's rank and the time to the next session, then pushes the

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, type CSSProperties, type ReactElement } from 'react';
-import { Games } from '../../../model/games';
+import { Games, LobbyGame } from '../../../model/games';
 import { GameAppBar } from '../../../games/gamePages';
 import { assetUrl } from '../../../ui/assetUrl';
 import { nav } from '../../../ui/nav';
-import { LobbyGame, openGameLobby } from '../../openGameLobby';
+import { openGameLobby } from '../../openGameLobby';
 import { ConvertPoints } from './convertpoints';
 import { PlayGamesFaqs } from './playgamesfaqs';
 import { PointsLine } from './pointsLine';
