@@ -184,10 +184,12 @@ test('a card scratched past its threshold is credited once, not again when scrat
   await expect.poll(() => scratch.scratched(0)).toBeGreaterThan(0);
   // Below 32 % nothing happens.
   await dialog.expectClosed();
+  await scratch.expectRevealed(0, false);
   await scratch.scratch(0, 5);
 
   await dialog.expectShown('Scratch & Catch', `${value} Coins added to your balance !`);
   await expect(scratch.card(0)).toHaveAttribute('data-opacity', '1');
+  await scratch.expectRevealed(0);
   expect((await record(dev, email)).coins).toBe(before.coins + value);
   await dialog.press('ok');
   await dialog.expectClosed();
@@ -214,6 +216,8 @@ test('a blank card reveals at a light scratch and says so, without a credit', as
 
   await scratch.scratch(1, 1);
   await app.dialog.expectShown('Scratch & Catch', 'You got no coins...\nBetter luck next time :)');
+  await scratch.expectRevealed(1);
+  await scratch.expectRevealed(0, false);
   await app.dialog.press('ok');
   await app.dialog.expectClosed();
   await app.ad.close('interstitial');
@@ -252,4 +256,5 @@ test('a VPN during a credit is reported; the card is not credited', async ({ pag
   await app.dialog.expectClosed();
   expect((await record(dev, email)).coins).toBe(before.coins);
   await expect(scratch.root).toBeVisible();
+  await scratch.expectRevealed(2);
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cardBack } from '../src/games/FlipCard/memorice';
 import { allAssets, checkUniquePaths } from './make-assets.mjs';
 
 describe('artwork list', () => {
@@ -12,5 +13,11 @@ describe('artwork list', () => {
     const entries = await allAssets();
     expect(entries.length).toBeGreaterThan(0);
     expect(new Set(entries.map((e) => e.path)).size).toBe(entries.length);
+  });
+
+  it("the memory game's card back, shared with the scratch cover, is a pattern without words", async () => {
+    const back = (await allAssets()).find((e) => e.path === cardBack);
+    expect(back?.svg).toMatch(/^<svg /);
+    expect(back?.svg).not.toMatch(/<text\b/);
   });
 });

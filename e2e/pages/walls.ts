@@ -140,6 +140,15 @@ export class ScratchPage extends EarnPage {
     }
   }
 
+  /**
+   * Whether the card shows its prize whole: the cover faded away and the prize at full strength,
+   * or (false) the cover still over a half-strength prize.
+   */
+  async expectRevealed(i: number, revealed = true): Promise<void> {
+    await expect(this.card(i).getByTestId('scratch-cover')).toHaveCSS('opacity', revealed ? '0' : '1');
+    await expect(this.card(i).locator('.sc-prize img')).toHaveCSS('opacity', revealed ? '1' : '0.5');
+  }
+
   /** The scratched share the card has counted, in percent. */
   async scratched(i: number): Promise<number> {
     return Number(await this.card(i).getByTestId('scratch-cover').getAttribute('data-scratched'));

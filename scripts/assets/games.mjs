@@ -109,6 +109,6 @@ const conversion = [5, 10, 20, 30, 40, 50].map((k) => ({
 }));
 
 
-// The card back is the scratch cover (assets/scratch.webp) and the FAQ tile the about-us FAQ icon: both
+// The card back is the scratch-off foil (assets/scratch.webp) and the FAQ tile the about-us FAQ icon: both
 // drawn by their own areas.
 export const assets = [...cardPictures, ...ranks, ...tiles, shield, point, ...conversion];

@@ -1,5 +1,5 @@
 // Artwork of the walls pages and the scratch cards: provider logos, the surveys FAQ card, the
-// scratch cover and the prize faces (blank and 1 to 15).
+// scratch-off foil (also the memory game's card back) and the prize faces (blank and 1 to 15).
 import { c, coin, font, sparkles, star, svg } from './draw.mjs';
 
 /** A provider logo: a rounded tile of the provider's colour with its initials. */
@@ -26,19 +26,28 @@ const logos = [
   ['PollFish.webp', 'PF', '#0091FF'],
 ].map(([file, initials, fill]) => ({ path: `assets/SurveysOffers/${file}`, width: 160, height: 160, svg: logo(initials, fill) }));
 
-/** The scratch cover: a silver foil with coins and the call to scratch. */
-const cover = svg(300, 300, `
+/**
+ * The scratch-off foil: a silver surface with a diamond lattice and a sheen, without words or
+ * motifs, so that it serves as the scratch cards' cover and as the memory game's card back alike.
+ */
+const foil = svg(300, 300, `
   <defs>
     <linearGradient id="foil" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#B8C2CC"/><stop offset="0.45" stop-color="#E8EDF2"/><stop offset="0.55" stop-color="#D5DCE3"/><stop offset="1" stop-color="#8C99A6"/>
+      <stop offset="0" stop-color="#AEB8C2"/><stop offset="0.45" stop-color="#E3E8ED"/><stop offset="0.55" stop-color="#D0D7DE"/><stop offset="1" stop-color="#8A97A4"/>
     </linearGradient>
-    <pattern id="dots" width="20" height="20" patternUnits="userSpaceOnUse"><circle cx="10" cy="10" r="2" fill="#FFFFFF" opacity="0.45"/></pattern>
+    <linearGradient id="sheen" x1="0" y1="1" x2="1" y2="0">
+      <stop offset="0.3" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="0.5" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="0.7" stop-color="#FFFFFF" stop-opacity="0"/>
+    </linearGradient>
+    <pattern id="lattice" width="30" height="30" patternUnits="userSpaceOnUse">
+      <path d="M15 3 L27 15 L15 27 L3 15 Z" fill="none" stroke="#FFFFFF" stroke-width="1.5" opacity="0.5"/>
+      <circle cx="15" cy="15" r="2.5" fill="#7D8A97" opacity="0.35"/>
+      <circle cx="0" cy="0" r="2" fill="#FFFFFF" opacity="0.55"/>
+    </pattern>
   </defs>
   <rect width="300" height="300" fill="url(#foil)"/>
-  <rect width="300" height="300" fill="url(#dots)"/>
-  ${coin('cv1', 80, 110, 38)}${coin('cv2', 220, 110, 38)}
-  <text x="150" y="228" ${font} font-size="40" fill="${c.primary}" text-anchor="middle">SCRATCH</text>
-  <text x="150" y="266" ${font} font-size="24" fill="${c.primaryLight}" text-anchor="middle">&amp; CATCH</text>`);
+  <rect width="300" height="300" fill="url(#lattice)"/>
+  <rect width="300" height="300" fill="url(#sheen)"/>
+  <rect x="6" y="6" width="288" height="288" rx="10" fill="none" stroke="#FFFFFF" stroke-width="3" opacity="0.6"/>`);
 
 /** A prize face: a coin and the amount. */
 const prize = (n) =>
@@ -57,7 +66,7 @@ const blank = svg(240, 240, `
 
 export const assets = [
   ...logos,
-  { path: 'assets/scratch.webp', width: 300, height: 300, svg: cover },
+  { path: 'assets/scratch.webp', width: 300, height: 300, svg: foil },
   { path: 'assets/scratch/nl.webp', width: 240, height: 240, svg: blank },
   ...Array.from({ length: 15 }, (_, i) => ({ path: `assets/scratch/${i + 1}.webp`, width: 240, height: 240, svg: prize(i + 1) })),
 ];

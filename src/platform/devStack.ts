@@ -7,25 +7,24 @@ export const defaultDevBase: DevBase = () => config.backendBaseUrl;
 
 const timeoutMs = 5000;
 
-async function call(base: DevBase, path: string, init: RequestInit): Promise<unknown> {
-  try {
-    const res = await fetch(`${base()}/__dev${path}`, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs), ...init });
-    if (!res.ok) return undefined;
-    const text = await res.text();
-    return text === '' ? undefined : (JSON.parse(text) as unknown);
-  } catch {
-    return undefined;
-  }
+/** `<base>/__dev<path>` as JSON (GET unless `init` says otherwise); fails when the dev stack cannot be reached or answers with an error. */
+export async function devRead(base: DevBase, path: string, init: RequestInit = {}): Promise<unknown> {
+  const res = await fetch(`${base()}/__dev${path}`, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs), ...init });
+  if (!res.ok) throw new Error(`dev stack ${path}: HTTP ${res.status}`);
+  const text = await res.text();
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
 }
+
+const orNothing = (reply: Promise<unknown>): Promise<unknown> => reply.catch(() => undefined);
 
 /** GET `<base>/__dev<path>` as JSON; undefined on any failure (a dead dev stack breaks nothing). */
 export function devGet(base: DevBase, path: string): Promise<unknown> {
-  return call(base, path, {});
+  return orNothing(devRead(base, path));
 }
 
 /** POST a JSON body to `<base>/__dev<path>`; the JSON reply, or undefined on any failure. */
 export function devPost(base: DevBase, path: string, body: unknown): Promise<unknown> {
-  return call(base, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return orNothing(devRead(base, path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }));
 }
 
 /** A full-screen layer above everything else of the page (Ionic overlays included). */

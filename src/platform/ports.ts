@@ -34,7 +34,7 @@ export interface TrustedTimePort {
 }
 
 export interface VpnCheckPort {
-  /** Whether a VPN network interface ("tun", "ppp", "pptp") is active. */
+  /** Whether a VPN network interface ("tun", "ppp", "pptp") is active; fails when that cannot be told. */
   isActive(): Promise<boolean>;
 }
 

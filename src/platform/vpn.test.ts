@@ -24,26 +24,29 @@ afterAll(async () => {
 });
 
 describe('dev VPN check', () => {
-  it.each<[string, number, string, boolean]>([
+  it.each<[string, number, string, boolean | 'fails']>([
     ['active', 200, '{"active":true}', true],
     ['inactive', 200, '{"active":false}', false],
-    ['a text "true"', 200, '{"active":"true"}', false],
-    ['no key', 200, '{}', false],
-    ['not JSON', 200, 'yes', false],
-    ['JSON null', 200, 'null', false],
-    ['a server error', 500, '{"active":true}', false],
-  ])('%s → %s', async (_name, status, body, expected) => {
+    ['a text "true"', 200, '{"active":"true"}', 'fails'],
+    ['no key', 200, '{}', 'fails'],
+    ['not JSON', 200, 'yes', 'fails'],
+    ['JSON null', 200, 'null', 'fails'],
+    ['an empty reply', 200, '', 'fails'],
+    ['a server error', 500, '{"active":false}', 'fails'],
+  ])('%s (HTTP %i, %j) → %s', async (_name, status, body, expected) => {
     reply = { status, body };
     paths.length = 0;
-    expect(await createDevVpn(() => base).isActive()).toBe(expected);
+    const check = createDevVpn(() => base).isActive();
+    if (expected === 'fails') await expect(check).rejects.toThrow();
+    else expect(await check).toBe(expected);
     expect(paths).toEqual(['/__dev/vpn']);
   });
 
-  it('reads no VPN when the dev stack is down', async () => {
+  it('fails when the dev stack is down', async () => {
     const idle = http.createServer();
     await new Promise<void>((r) => idle.listen(0, '127.0.0.1', r));
     const port = (idle.address() as AddressInfo).port;
     await new Promise<void>((r) => idle.close(() => r()));
-    expect(await createDevVpn(() => `http://127.0.0.1:${port}`).isActive()).toBe(false);
+    await expect(createDevVpn(() => `http://127.0.0.1:${port}`).isActive()).rejects.toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { isRecord } from '../model/wire';
-import { defaultDevBase, devGet, type DevBase } from './devStack';
+import { defaultDevBase, devRead, type DevBase } from './devStack';
 import type { VpnCheckPort } from './ports';
 
 /**
@@ -19,12 +19,16 @@ export const webVpn = {
   },
 } satisfies VpnCheckPort;
 
-/** The dev stack's VPN flag: GET `<base>/__dev/vpn` → `{"active": bool}`; any failure reads as no VPN. */
+/**
+ * The dev stack's VPN flag: GET `<base>/__dev/vpn` → `{"active": bool}`. A control that cannot be
+ * reached or answers anything else fails the check: it is not read as "no VPN".
+ */
 export function createDevVpn(base: DevBase = defaultDevBase) {
   return {
     async isActive() {
-      const reply = await devGet(base, '/vpn');
-      return isRecord(reply) && reply.active === true;
+      const reply = await devRead(base, '/vpn');
+      if (!isRecord(reply) || typeof reply.active !== 'boolean') throw new TypeError('the dev VPN flag is not a bool');
+      return reply.active;
     },
   } satisfies VpnCheckPort;
 }

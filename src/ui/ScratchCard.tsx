@@ -1,11 +1,14 @@
 /**
  * A scratch-off card: a cover image on a canvas over the card's content. Pointer events scratch it
  * (mouse, touch and pen alike); it reports once when the scratched share reaches `threshold` percent
- * and never uncovers itself.
+ * and never uncovers itself: its owner clears the cover by setting `revealed`.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from './assetUrl';
 import { ScratchTracker } from './scratchStroke';
+
+/** How long the cover takes to fade away once revealed. */
+export const revealFadeMs = 750;
 
 export interface ScratchCardProps {
   /** The cover image (asset path or address). */
@@ -17,11 +20,13 @@ export interface ScratchCardProps {
   /** Percent of the surface that counts as scratched. */
   threshold: number;
   onThreshold: () => void;
+  /** The cover fades away and leaves the content whole (further strokes are still counted). */
+  revealed?: boolean;
   children: ReactNode;
   testId?: string;
 }
 
-export function ScratchCard({ cover, coverColor, brushSize, threshold, onThreshold, children, testId }: ScratchCardProps): ReactElement {
+export function ScratchCard({ cover, coverColor, brushSize, threshold, onThreshold, revealed = false, children, testId }: ScratchCardProps): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef(onThreshold);
   useEffect(() => {
@@ -92,7 +97,17 @@ export function ScratchCard({ cover, coverColor, brushSize, threshold, onThresho
       <canvas
         ref={canvasRef}
         data-testid="scratch-cover"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', cursor: 'crosshair' }}
+        data-revealed={revealed}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          touchAction: 'none',
+          cursor: revealed ? 'default' : 'crosshair',
+          opacity: revealed ? 0 : 1,
+          transition: `opacity ${revealFadeMs}ms`,
+        }}
       />
     </div>
   );

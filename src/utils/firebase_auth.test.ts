@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { User } from '../model/user';
 import { setPlatform } from '../platform/current';
 import type { AuthUser, Platform } from '../platform/ports';
@@ -73,7 +74,12 @@ describe('Google sign-in', () => {
     [
       'an account without photo or name',
       { email: 'h@example.com', displayName: null, photoUrl: null },
-      { email: 'h@example.com', displayName: undefined, photoUrl: '' },
+      { email: 'h@example.com', displayName: undefined, photoUrl: config.defaultPhotoUrl },
+    ],
+    [
+      'an account with an empty photo address',
+      { email: 'i@example.com', displayName: 'Eye', photoUrl: '' },
+      { email: 'i@example.com', displayName: 'Eye', photoUrl: config.defaultPhotoUrl },
     ],
   ])('with %s answers true and writes the statics', async (_case, account, expected) => {
     control.googleResult = account;

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { BroadcastStream } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
@@ -64,7 +65,8 @@ export class AuthProvider {
       if (!user) return false;
       User.email = user.email ?? '';
       User.displayName = user.displayName ?? undefined;
-      User.photoUrl = user.photoUrl ?? '';
+      // An account without a photo gets the default avatar, as an e-mail account does.
+      User.photoUrl = user.photoUrl || config.defaultPhotoUrl;
       signIns.add();
       return true;
     } catch (e) {

@@ -31,7 +31,7 @@ export interface ScratchBoxProps {
   testId?: string;
 }
 
-/** One card: the cover over the prize, which comes to full strength once the card counts as scratched. */
+/** One card: the cover over the prize; once the card counts as scratched the cover clears and the prize comes to full strength. */
 export function ScratchBox({ prizeImage, onScratched, isBlank, testId }: ScratchBoxProps): ReactElement {
   const [opacity, setOpacity] = useState(0.5);
   return (
@@ -41,6 +41,7 @@ export function ScratchBox({ prizeImage, onScratched, isBlank, testId }: Scratch
         coverColor={coverColor}
         brushSize={scratchBrush}
         threshold={isBlank ? blankThreshold : prizeThreshold}
+        revealed={opacity === 1}
         onThreshold={() => {
           setOpacity(1);
           onScratched();

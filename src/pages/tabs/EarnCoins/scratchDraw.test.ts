@@ -61,6 +61,21 @@ describe('drawScratch', () => {
     expect([User.firstScrLuck, User.lastScr, User.countScr]).toEqual(after);
   });
 
+  it.each([
+    // counters, cards drawn from the scripted numbers 0.99, 0.5, 0 (in that order), numbers used
+    [[2, 0, 0], [7, 4, 1], 3],
+    [[3, 6, 0], [4, 2, 0], 3],
+    [[3, 7, 2], [2, 0, 0], 1],
+    [[3, 7, 0], [6, 2, 0], 3],
+  ] as const)('counters %j draw %j from a scripted source, using %i of its numbers', async (c, cards, used) => {
+    const script = [0.99, 0.5, 0];
+    let calls = 0;
+    const random = () => script[calls++] ?? 0;
+    counters(...(c as unknown as [number, number, number]));
+    expect(await drawScratch(fakeOps().ops, random)).toEqual(cards);
+    expect(calls).toBe(used);
+  });
+
   it('a seeded source draws the same cards again', async () => {
     counters(0, 0, 0);
     const a = await drawScratch(fakeOps().ops, seededRandom(42));

@@ -45,13 +45,20 @@ export function chooseBranch(c: { firstScrLuck: number; lastScr: number; countSc
   return 'reset';
 }
 
-/** Each card's range of prizes per branch (first, second, third). */
-export const branchRanges: Record<Branch, readonly [number, number][]> = {
+/** One card's prize: uniform over a range `[a, b]`, or a fixed value that draws nothing. */
+export type CardPrize = readonly [number, number] | number;
+
+/** Each card's prize per branch (first, second, third). */
+export const branchPrizes: Record<Branch, readonly [CardPrize, CardPrize, CardPrize]> = {
   lucky: [[1, 7], [1, 7], [1, 7]],
   belowSeven: [[0, 4], [0, 4], [0, 6]],
-  lowPrize: [[0, 2], [0, 0], [0, 0]],
+  lowPrize: [[0, 2], 0, 0],
   reset: [[0, 6], [0, 4], [0, 4]],
 };
+
+/** The three cards of `branch`, drawn from `random` for the first, second and third card in that order. */
+export const drawCards = (branch: Branch, random: RandomSource): [number, number, number] =>
+  branchPrizes[branch].map((p) => (typeof p === 'number' ? p : uniform(random, p[0], p[1]))) as [number, number, number];
 
 /** The scratch operations a draw sends. */
 export interface DrawOps {
@@ -77,7 +84,7 @@ export const serverDrawOps: DrawOps = {
 export async function drawScratch(ops: DrawOps = serverDrawOps, random: RandomSource = scratchRandom()): Promise<[number, number, number]> {
   await ops.updateLastScratch();
   const branch = chooseBranch(User);
-  const draw = () => branchRanges[branch].map(([a, b]) => uniform(random, a, b)) as [number, number, number];
+  const draw = () => drawCards(branch, random);
   switch (branch) {
     case 'lucky': {
       const values = draw();
