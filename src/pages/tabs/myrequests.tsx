@@ -77,7 +77,7 @@ function RedeemCard({ record }: { record: RedeemRecord }): ReactElement {
     >
       <img className="st-card-image" src={assetUrl(storePicture(params.image ?? ''))} alt="" />
       <span className="st-card-texts">
-        <span className="st-bold" data-testid="request-title">
+        <span className="st-bold ui-clamp ui-clamp--1" data-testid="request-title">
           {params.title ?? ''}
         </span>
         {status && (
@@ -85,7 +85,7 @@ function RedeemCard({ record }: { record: RedeemRecord }): ReactElement {
             {status.text}
           </span>
         )}
-        <span className="st-bold" data-testid="request-giftcard">
+        <span className="st-bold ui-clamp" data-testid="request-giftcard">
           {giftCard ?? ''}
         </span>
       </span>
