@@ -17,6 +17,16 @@ function editReply(edit: (json: Record<string, unknown>) => void) {
 
 const dataList = (json: Record<string, unknown>) => json.data as Record<string, unknown>[];
 
+/** Settings at `path` that switch the notice `flag` on with the long text under `message`. */
+const noticeIn = (path: string, flag: string, message: string) => (page: Page) =>
+  page.route(
+    path,
+    editReply((json) => {
+      json[flag] = true;
+      json[message] = long;
+    }),
+  );
+
 interface Case {
   name: string;
   /** Routes and settings before the app starts. */
@@ -71,14 +81,7 @@ const cases: Case[] = [
   },
   {
     name: 'the hub notice',
-    arrange: (page) =>
-      page.route(
-        '**/appSettings/**',
-        editReply((json) => {
-          json.notice = true;
-          json.noticeMessage = long;
-        }),
-      ),
+    arrange: noticeIn('**/appSettings/**', 'notice', 'noticeMessage'),
     async open(app) {
       await app.hub.expectShown();
       return { row: app.hub.notice.root, text: app.hub.notice.text };
@@ -86,14 +89,7 @@ const cases: Case[] = [
   },
   {
     name: 'a game lobby notice',
-    arrange: (page) =>
-      page.route(
-        '**/loadXoGame/**',
-        editReply((json) => {
-          json.noticeXO = true;
-          json.noticeXOMessage = long;
-        }),
-      ),
+    arrange: noticeIn('**/loadXoGame/**', 'noticeXO', 'noticeXOMessage'),
     async open(_app, page) {
       const games = new PlayGamesPage(page);
       await games.openFromHub();
