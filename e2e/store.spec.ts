@@ -211,6 +211,27 @@ test('a delivered gift card is copied with a tap; a request without one ignores 
   expect([await copied(), await toastCount(app, 'Your gift card has been copied !')]).toEqual([['<b>PX-5555</b>'], 1]);
 });
 
+test('My Requests draws the rows on screen, each asking for its item, and the others as they come into view', async ({ page, dev }) => {
+  const { app } = await userWith(page, dev);
+  const records = Array.from({ length: 60 }, (_, i) => ({ item: 'sr_gems_100', status: 2, giftCard: `CODE-${i}` }));
+  await page.route('**/fetchUserRedeems/**', (route) => route.fulfill({ json: { data: records } }));
+  let asked = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/fetchItemParams/')) asked += 1;
+  });
+  await app.home.showTab(4);
+  await expect(app.requests.slots).toHaveCount(60);
+  await expect(app.requests.rowInSlot(0).giftCard).toHaveText('CODE-59');
+  // Settled: every request that went out has its row drawn.
+  await expect.poll(async () => (await app.requests.rows.count()) === asked && asked > 0).toBe(true);
+  expect(asked).toBeLessThanOrEqual(10);
+
+  await app.requests.slots.nth(59).scrollIntoViewIfNeeded();
+  await expect(app.requests.rowInSlot(59).giftCard).toHaveText('CODE-0');
+  expect(asked).toBeLessThan(30);
+  expect(await app.requests.slotHeights()).toHaveLength(1);
+});
+
 test('My Earnings sums up the figures, with the surveys line in a limited country', async ({ page, dev }) => {
   await dev.post('/appSettings', { limitedCountries: 'United States' });
   const { app } = await userWith(page, dev, { coins: 1000, watchedAd: 350, WallsEarning: 120, country: 'United States' });

@@ -149,6 +149,9 @@ export class RequestRow {
 export class RequestsTab {
   /** The list, once there are requests. */
   readonly root: Locator;
+  /** One slot per request, empty until the request's row is drawn in it. */
+  readonly slots: Locator;
+  /** The drawn rows. */
   readonly rows: Locator;
   /** The text in place of an empty list. */
   readonly empty: Locator;
@@ -156,6 +159,7 @@ export class RequestsTab {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('myrequests');
+    this.slots = this.root.getByTestId('request-slot');
     this.rows = this.root.getByTestId('request-row');
     this.empty = page.getByTestId('requests-empty');
     this.waiting = page.getByTestId('requests-waiting');
@@ -163,6 +167,16 @@ export class RequestsTab {
 
   row(index: number): RequestRow {
     return new RequestRow(this.rows.nth(index));
+  }
+
+  /** The row drawn in slot `index` (list order). */
+  rowInSlot(index: number): RequestRow {
+    return new RequestRow(this.slots.nth(index).getByTestId('request-row'));
+  }
+
+  /** The heights of the slots, each once. */
+  async slotHeights(): Promise<number[]> {
+    return this.slots.evaluateAll((els) => [...new Set(els.map((el) => el.getBoundingClientRect().height))]);
   }
 }
 

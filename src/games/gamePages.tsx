@@ -77,7 +77,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
               >
                 <img src={assetUrl('assets/EarnCoins/xIcon.webp')} alt="" />
               </button>
-              <span className="game-pre" data-testid="game-notice-text">
+              <span className="game-pre ui-clamp ui-clamp--notice" data-testid="game-notice-text">
                 {noticeText(v.noticeMessage, v.prize, v.secondPrize)}
               </span>
             </div>

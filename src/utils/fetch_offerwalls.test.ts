@@ -5,7 +5,7 @@ import { Application } from '../model/application';
 import { AppStatus } from '../model/status';
 import { User } from '../model/user';
 import { opsHarness } from '../testing/opsHarness';
-import { FetchOfferwalls } from './fetch_offerwalls';
+import { FetchOfferwalls, vendorTiming } from './fetch_offerwalls';
 
 const ops = opsHarness();
 
@@ -74,6 +74,7 @@ beforeEach(() => {
   User.myReferral = 'REF42';
   Application.AdGateOfferMultiplier = 1;
   FetchOfferwalls.offers = [];
+  vendorTiming.requestTimeoutMs = 15_000;
 });
 
 describe('vendor mappings', () => {
@@ -193,6 +194,16 @@ describe('populateList', () => {
     await expect(FetchOfferwalls.populateList()).rejects.toThrow();
     expect(summary()).toEqual(['Gate 0:1', 'Gate 1:5']);
     expect(ops.server.requests.some((r) => r.url.startsWith(paths.adscend))).toBe(false);
+  });
+
+  it('a vendor that does not answer in time fails the run like a failed request', async () => {
+    vendorTiming.requestTimeoutMs = 300;
+    serve({ adgem: adGemReply([adGemOffer('gem', 1)]) });
+    ops.server.on(paths.adgate, { json: adGateReply(['1']), delayMs: 60_000 });
+    const error: unknown = await FetchOfferwalls.populateList().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(summary()).toEqual([]);
+    expect(ops.server.requests.some((r) => r.url.startsWith(paths.adgem))).toBe(false);
   });
 
   it('a dead vendor fails the run without its key in the error', async () => {

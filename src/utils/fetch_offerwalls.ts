@@ -1,7 +1,8 @@
 /**
  * The featured offers: single offers read from the offer APIs of four vendors, with the coins
- * each pays and a click address that carries the user's id. A failed request or a reply without
- * the expected list fails the run; an offer whose keys have other types is skipped.
+ * each pays and a click address that carries the user's id. A failed request (also one without an
+ * answer in time) or a reply without the expected list fails the run; an offer whose keys have
+ * other types is skipped.
  */
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
@@ -80,6 +81,9 @@ function byAmount(list: unknown[], key: string): unknown[] {
   return [...list].sort((a, b) => value(b) - value(a));
 }
 
+/** Tunables; tests shorten them. A vendor that has not answered within the backend's own limit has failed. */
+export const vendorTiming = { requestTimeoutMs: 15_000 };
+
 const user = (): string => User.myReferral ?? '';
 
 const enc = encodeURIComponent;
@@ -90,7 +94,7 @@ export class FetchOfferwalls {
   static offers: OfferLists[] = [];
   private static _client: AxiosInstance | undefined;
 
-  /** The vendors' own HTTP client: plain GETs, no time-out, no retries, no backend token. */
+  /** The vendors' own HTTP client: plain GETs, no retries, no backend token; each request has `vendorTiming`'s limit. */
   static get client(): AxiosInstance {
     if (FetchOfferwalls._client) return FetchOfferwalls._client;
     const c = axios.create({ responseType: 'arraybuffer', validateStatus: () => true, transformResponse: [(d) => d] });
@@ -107,7 +111,7 @@ export class FetchOfferwalls {
   }
 
   private static async get(url: string): Promise<unknown> {
-    return decodeJson(await FetchOfferwalls.client.get<ArrayBuffer>(url));
+    return decodeJson(await FetchOfferwalls.client.get<ArrayBuffer>(url, { timeout: vendorTiming.requestTimeoutMs }));
   }
 
   static async populateList(): Promise<void> {

@@ -134,7 +134,7 @@ function NoticeCard({ onClose }: { onClose: () => void }): ReactElement {
       <button type="button" className="ec-notice-close" data-testid="notice-close" aria-label="Close" onClick={onClose}>
         <img src={assetUrl(noticeCloseIcon)} alt="" />
       </button>
-      <p className="ec-notice-text" data-testid="notice-text">
+      <p className="ec-notice-text ui-clamp ui-clamp--notice" data-testid="notice-text">
         {lines.map((line, i) => (
           <Fragment key={i}>
             {i > 0 && <br />}

@@ -89,7 +89,9 @@ export function ItemsPageChoiceBox(props: StoreItem): ReactElement {
       <img className="st-card-image" src={assetUrl(storePicture(props.image))} alt="" />
       <span className="st-card-texts">
         <span className="st-bold">{gameTitle}</span>
-        <span data-testid="store-item-title">{props.title}</span>
+        <span className="ui-clamp" data-testid="store-item-title">
+          {props.title}
+        </span>
         <Coins value={price} testId="store-item-price" />
       </span>
       {badge && <img className="st-card-badge" src={assetUrl(badge)} alt="" data-testid="store-item-badge" data-image={badge} />}

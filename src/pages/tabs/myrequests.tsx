@@ -8,6 +8,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../model/application';
 import { platform } from '../../platform/current';
 import { assetUrl } from '../../ui/assetUrl';
+import { useCameIntoView } from '../../ui/inView';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
 import type { ItemParams, RedeemRecord } from '../../model/wire';
@@ -43,18 +44,32 @@ async function itemParams(item: string | undefined): Promise<ItemParams> {
   return params;
 }
 
-/** One request: an empty box until its item's parameters arrive (and when they fail), then the card. */
+const emptyRow = <div className="st-request-empty" data-testid="request-row-empty" />;
+
+/**
+ * One request in a slot of fixed height: an empty box until the slot comes into view, then until
+ * its item's parameters arrive (and when they fail), then the card.
+ */
 export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
+  const [slot, inView] = useCameIntoView<HTMLDivElement>();
+  return (
+    <div className="st-request-slot" data-testid="request-slot" ref={slot}>
+      {inView ? <RedeemCard record={record} /> : emptyRow}
+    </div>
+  );
+}
+
+function RedeemCard({ record }: { record: RedeemRecord }): ReactElement {
   const { item, giftCard } = record;
   const loaded = useLoaded(itemParams, item, 'item parameters');
 
-  if (loaded.state !== 'ready') return <div className="st-empty-row" data-testid="request-row-empty" />;
+  if (loaded.state !== 'ready') return emptyRow;
   const params = loaded.value;
   const status = requestStatus(record.status);
   const tap = giftCard === undefined ? undefined : () => void copyGiftCard(giftCard);
   return (
     <div
-      className="st-card"
+      className="st-card st-request-card"
       data-testid="request-row"
       data-item={item}
       role={tap ? 'button' : undefined}
@@ -62,7 +77,7 @@ export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
     >
       <img className="st-card-image" src={assetUrl(storePicture(params.image ?? ''))} alt="" />
       <span className="st-card-texts">
-        <span className="st-bold" data-testid="request-title">
+        <span className="st-bold ui-clamp ui-clamp--1" data-testid="request-title">
           {params.title ?? ''}
         </span>
         {status && (
@@ -70,7 +85,7 @@ export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
             {status.text}
           </span>
         )}
-        <span className="st-bold" data-testid="request-giftcard">
+        <span className="st-bold ui-clamp" data-testid="request-giftcard">
           {giftCard ?? ''}
         </span>
       </span>

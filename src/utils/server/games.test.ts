@@ -81,7 +81,6 @@ describe('game operations', () => {
   it.each([
     ['an object', { json: { data: sent } }],
     ['an HTML page', { text: '<html></html>', contentType: 'text/html' }],
-    ['a list holding a non-object', { json: [{ name: 'a' }, 3] }],
   ])('scoreboards and winners answered with %s fail and keep the old lists', async (_kind, reply: Canned) => {
     for (const path of ['/getFCTop100/', '/getXOTop100/', '/fcWinners/', '/xoWinners/']) ops.server.on(path, reply);
     const before = snapshot();
@@ -89,5 +88,31 @@ describe('game operations', () => {
       await expect(call()).rejects.toThrow();
     }
     expect(changes(before, snapshot())).toEqual({});
+  });
+
+  it.each([
+    ['getFCTop100', () => ServerManager.getFCTop100(), '/getFCTop100/', () => Games.FCtop10, 'FlipCardPoints', false],
+    ['getXOTop100', () => ServerManager.getXOTop100(), '/getXOTop100/', () => Games.XOtop10, 'TicTacToePoints', false],
+    ['fcWinners', () => ServerManager.fcWinners(), '/fcWinners/', () => Games.fcWinners, 'FlipCardPoints', true],
+    ['xoWinners', () => ServerManager.xoWinners(), '/xoWinners/', () => Games.xoWinners, 'TicTacToePoints', true],
+  ] as const)('%s reads row by row: a field of another type is absent, a row that is no object is dropped', async (_op, call, path, list, key, reversed) => {
+    const sent = [
+      { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
+      { displayName: 'Text points', [key]: '25', session: '2021-06-06T12:00:00' },
+      { displayName: 7, [key]: 20, session: 1622894400000 },
+      3,
+      null,
+      { displayName: 'Last', [key]: 10 },
+    ];
+    ops.server.on(path, { json: sent });
+    await call();
+    const kept = [
+      { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
+      { displayName: 'Text points', session: '2021-06-06T12:00:00' },
+      // The session is read only for winners.
+      reversed ? { [key]: 20 } : { [key]: 20, session: 1622894400000 },
+      { displayName: 'Last', [key]: 10 },
+    ];
+    expect(list()).toEqual(reversed ? kept.reverse() : kept);
   });
 });

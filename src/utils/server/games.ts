@@ -10,7 +10,7 @@ import {
   getReply,
   getUnread,
   readReal,
-  readRow,
+  readRows,
   readText,
   type FieldReaders,
 } from './transport';
@@ -65,9 +65,9 @@ const scoreboardFields: FieldReaders<ScoreboardRow> = {
 };
 const winnerFields: FieldReaders<WinnerRow> = { ...scoreboardFields, session: readText };
 
+/** A reply that is not a list fails; within the list, each row is read on its own. */
 async function listAt<T extends ScoreboardRow>(path: string, fields: FieldReaders<T>): Promise<T[]> {
-  const list = asList(decodeJson(await defaultAuthGet(backendUrl(path))));
-  return list.map((row) => readRow(row, fields));
+  return readRows(asList(decodeJson(await defaultAuthGet(backendUrl(path)))), fields);
 }
 
 /** The memory game's scoreboard, in the order sent. */

@@ -61,6 +61,13 @@ const rows: OpRow[] = [
     result: [],
   },
   {
+    name: 'fetchUserRedeems reads row by row: a field of another type is absent, a row that is no object is dropped',
+    call: () => ServerManager.fetchUserRedeems(),
+    target: '/fetchUserRedeems/ref%2F1%20%3F',
+    reply: { json: { data: [{ item: 'a', status: '2' }, null, { item: 5, status: 1, giftCard: 'X' }] } },
+    result: [{ status: 1, giftCard: 'X' }, { item: 'a' }],
+  },
+  {
     name: 'SetNextGoal writes nothing',
     call: () => ServerManager.SetNextGoal('item/5'),
     target: '/mvxSetGoal/item%2F5',
@@ -122,7 +129,6 @@ describe('lists', () => {
   it.each([
     ['no "data"', { json: {} }],
     ['"data" not a list', { json: { data: { id: 1 } } }],
-    ['an element that is not an object', { json: { data: [{ id: 1 }, null] } }],
   ])('fetchUserRedeems fails on %s', async (_kind, reply: Canned) => {
     ops.server.on('/fetchUserRedeems/', reply);
     await expect(ServerManager.fetchUserRedeems()).rejects.toThrow(TypeError);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
+import { Games } from '../../model/games';
 import { User } from '../../model/user';
 import { setPlatform } from '../../platform/current';
 import { createFakePlatform } from '../../testing/fakePlatform';
@@ -328,12 +329,18 @@ describe('typed replies', () => {
     ['"allow" as a text', () => ServerManager.newRedeem('i', 'p'), '/newRedeem/', { allow: 'true', message: 'm' }],
     ['"amount" as a text', () => ServerManager.getWelcomeBonus(), '/welcome_back/', { allow: true, amount: '30' }],
     ['"status" as a text', () => ServerManager.getWatchAdBonusData(), '/getWatchAdBonusData/', { status: '1' }],
-    ['a row price as a text', () => ServerManager.morvexStoreItems('G'), '/morvexStoreItems/', { data: [{ item: 'a', coins: '5' }] }],
-    ['a row that is no object', () => ServerManager.myReferralsList(), '/myReferralsList/', { data: [['A', 5]] }],
-    ['a scoreboard name as a number', () => ServerManager.getFCTop100(), '/getFCTop100/', [{ displayName: 7 }]],
   ])('%s fails the operation', async (_name, run, path, json) => {
     server.on(path, { json });
     await expect(run()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['a row price as a text', () => ServerManager.morvexStoreItems('G'), '/morvexStoreItems/', { data: [{ item: 'a', coins: '5' }, { item: 'b', coins: 5 }] }, [{ item: 'a' }, { item: 'b', coins: 5 }]],
+    ['a row that is no object', () => ServerManager.myReferralsList(), '/myReferralsList/', { data: [['A', 5], { referral: 'B' }] }, [{ referral: 'B' }]],
+    ['a scoreboard name as a number', () => ServerManager.getFCTop100().then(() => Games.FCtop10), '/getFCTop100/', [{ displayName: 7, FlipCardPoints: 3 }], [{ FlipCardPoints: 3 }]],
+  ])('%s costs only that field or row', async (_name, run, path, json, rows) => {
+    server.on(path, { json });
+    expect(await run()).toEqual(rows);
   });
 
   it('list rows keep every key as sent', async () => {

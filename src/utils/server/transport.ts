@@ -193,15 +193,31 @@ export function readFields<T extends object>(o: JsonMap, fields: FieldReaders<T>
   return out as T;
 }
 
-/** A list row: every key as sent, the named ones checked by their readers. */
-export function readRow<T extends JsonMap>(value: unknown, fields: FieldReaders<T>): T {
-  const o = asMap(value);
-  return { ...o, ...readFields<T>(o, fields) };
+/** `read`, with a value of another type read as absent. */
+function lenient<V>(read: Reader<V>): Reader<V> {
+  return (o, key) => {
+    try {
+      return read(o, key);
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/**
+ * The rows of a list from outside, each with every key as sent and the named ones checked by their
+ * readers. A named key of another type reads as absent and an element that is no object is dropped,
+ * so one bad field or row never costs the rest of the list.
+ */
+export function readRows<T extends JsonMap>(list: unknown[], fields: FieldReaders<T>): T[] {
+  const checked = Object.fromEntries(Object.entries(fields).map(([key, read]) => [key, lenient(read as Reader<unknown>)])) as FieldReaders<T>;
+  return list.filter(isRecord).map((row) => ({ ...row, ...readFields<T>(row, checked) }));
 }
 
 /** The "data" list of a reply as rows, or undefined without one. */
 export function dataRows<T extends JsonMap>(reply: JsonMap, fields: FieldReaders<T>): T[] | undefined {
-  return readListOf(reply, 'data')?.map((row) => readRow(row, fields));
+  const list = readListOf(reply, 'data');
+  return list && readRows(list, fields);
 }
 
 /** "allow" and "message" of a reply object. */

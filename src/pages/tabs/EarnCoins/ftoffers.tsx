@@ -58,8 +58,10 @@ export function FtOffers(): ReactElement {
           <button key={i} type="button" className="ft-row" data-testid="ft-offer" onClick={() => showOffer(offer)}>
             <img src={offer.image} alt="" />
             <span className="wl-card-texts">
-              <span className="wl-card-title" data-testid="ft-offer-title">{offer.title}</span>
-              <span className="wl-card-subtitle">{offer.subtitle}</span>
+              <span className="wl-card-title ui-clamp" data-testid="ft-offer-title">
+                {offer.title}
+              </span>
+              <span className="wl-card-subtitle ui-clamp">{offer.subtitle}</span>
             </span>
             <span className="ft-coins" data-testid="ft-offer-coins">{` + ${offer.coins} `}</span>
           </button>

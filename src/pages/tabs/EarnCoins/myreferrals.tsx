@@ -47,7 +47,7 @@ function Row({ record, onClaim, busy }: { record: ReferralRecord; onClaim: (refe
   return (
     <div className="ep-card" data-testid="ref-row" style={{ display: 'flex', alignItems: 'center', height: 88, boxSizing: 'border-box', whiteSpace: 'normal' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="ep-bold" data-testid="ref-row-name" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div className="ep-bold ui-clamp ui-clamp--1" data-testid="ref-row-name">
           {row.name}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
