@@ -35,28 +35,28 @@ export interface StoreItem {
   specialOffer: boolean;
 }
 
-/** The items of one category (their keys typed by the request); a reply without a list, or an item without a key it needs, fails. */
+/** The items of one category (their keys typed by the request); a reply without a list fails, an item without a key it needs is left out. */
 export async function loadItems(category: string): Promise<StoreItem[]> {
   const rows = await ServerManager.morvexStoreItems(category);
   if (rows === undefined) throw new TypeError('"data" is missing');
-  return rows.map((row) => {
+  return rows.flatMap((row) => {
     const { item, title, coins, image, coinsSale } = row;
     const onSale = row.onSale === true;
-    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || coins === undefined) {
-      throw new TypeError('malformed store item');
-    }
-    if (onSale && coinsSale === undefined) throw new TypeError('malformed sale price');
-    return {
-      item,
-      title,
-      coins,
-      image,
-      onSale,
-      coinsSale: coinsSale ?? coins,
-      available: row.available === true,
-      newItem: row.newItem === true,
-      specialOffer: row.specialOffer === true,
-    };
+    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || coins === undefined) return [];
+    if (onSale && coinsSale === undefined) return [];
+    return [
+      {
+        item,
+        title,
+        coins,
+        image,
+        onSale,
+        coinsSale: coinsSale ?? coins,
+        available: row.available === true,
+        newItem: row.newItem === true,
+        specialOffer: row.specialOffer === true,
+      },
+    ];
   });
 }
 

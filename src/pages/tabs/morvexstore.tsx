@@ -19,14 +19,15 @@ export interface StoreCategory {
   newItems: boolean;
 }
 
-/** The categories of a store reply; a reply without a list or with a malformed element fails. */
+/** The categories of a store reply; a reply without a list fails, a category without its key or picture is left out. */
 export async function loadCategories(): Promise<StoreCategory[]> {
   const rows = await ServerManager.morvexStore();
   if (rows === undefined) throw new TypeError('"data" is missing');
-  return rows.map((row) => {
-    if (typeof row.game !== 'string' || typeof row.image !== 'string') throw new TypeError('malformed store category');
-    return { game: row.game, image: row.image, onSale: row.onSale === true, newItems: row.newItems === true };
-  });
+  return rows.flatMap((row) =>
+    typeof row.game === 'string' && typeof row.image === 'string'
+      ? [{ game: row.game, image: row.image, onSale: row.onSale === true, newItems: row.newItems === true }]
+      : [],
+  );
 }
 
 /** Opens the item list of one category above the home page. */

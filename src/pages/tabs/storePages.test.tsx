@@ -38,7 +38,6 @@ describe('the store tab', () => {
   it.each<[string, Canned]>([
     ['a failed request', down],
     ['a reply without a list', { json: { message: 'no' } }],
-    ['a malformed category', { json: { data: [{ game: 7, image: '/Games/x.webp' }] } }],
   ])('%s keeps the waiting view', async (_name, reply) => {
     h.server.on('/morvexStore/', reply);
     await show(<MorvexStore />);
@@ -60,6 +59,31 @@ describe('the store tab', () => {
     await eventually(() => expect(screen.getAllByTestId('store-category')).toHaveLength(2));
     const srcs = screen.getAllByTestId('store-category-image').map((i) => i.getAttribute('src'));
     expect(srcs).toEqual(['/assets/Store/Games/NewOnSaleMobileLegends.webp', '/assets/Store/GiftCards/PixelCards.webp']);
+  });
+});
+
+describe('one bad row of a store list', () => {
+  const good = { item: 'b', title: 'Pass', coins: 500, image: '/X/b.webp', available: true };
+  it.each([
+    ['a category whose key is a number', { game: 7, image: '/Games/x.webp' }],
+    ['a category without a picture', { game: 'Broken' }],
+    ['a row that is no object', 'MobileLegends'],
+  ])('%s is left out, the others show', async (_name, bad) => {
+    h.server.on('/morvexStore/', { json: { data: [bad, { game: 'PixelCards', image: '/GiftCards/PixelCards.webp' }] } });
+    await show(<MorvexStore />);
+    await eventually(() => expect(screen.getAllByTestId('store-category')).toHaveLength(1));
+    expect(screen.getByTestId('store-category').getAttribute('data-game')).toBe('PixelCards');
+  });
+
+  it.each([
+    ['an item whose price is text', { ...good, item: 'a', coins: '900' }],
+    ['an item without a title', { ...good, item: 'a', title: undefined }],
+    ['an item on sale without a sale price', { ...good, item: 'a', onSale: true }],
+  ])('%s is left out, the others show', async (_name, bad) => {
+    h.server.on('/morvexStoreItems/', { json: { data: [bad, good] } });
+    await show(<ItemsPage game="MobileLegends" />);
+    await eventually(() => expect(screen.getAllByTestId('store-item')).toHaveLength(1));
+    expect(screen.getByTestId('store-item-title').textContent).toBe('Pass');
   });
 });
 
