@@ -64,6 +64,7 @@ import {
   type Release,
 } from './homeReactions';
 import { homeTabPages, type HomeTabProps } from './homeTabs';
+import { useShownGuard } from './shownGuard';
 import './home.css';
 
 /** Log-out from the drawer: sign out, forget the account, and let the wrapper show the login page. */
@@ -135,7 +136,8 @@ export function HomePage(): ReactElement {
 
   const home = useMemo<HomeReactionContext>(() => ({ redraw }), []);
   const refreshCoins = useCallback(() => toggleCoin(redraw), []);
-  const tabProps = useMemo<HomeTabProps>(() => ({ toggleCoin: refreshCoins }), [refreshCoins]);
+  const shownGuard = useShownGuard();
+  const tabProps = useMemo<HomeTabProps>(() => ({ toggleCoin: refreshCoins, shown: shownGuard }), [refreshCoins, shownGuard]);
 
   useBackHandler(_onWillPop);
 

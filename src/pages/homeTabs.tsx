@@ -1,15 +1,19 @@
 /**
  * The six home tabs in their order. A tab's page is mounted while its tab is selected, so each
  * selection shows a fresh instance; it scrolls inside its tab and needs no IonContent of its own.
+ * Tabs are part of the home page: what they open after a wait follows the home page's guard.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
 import { cart, images, informationCircle, statsChart, time, wallet } from 'ionicons/icons';
+import { ShownGuardScope, type ShownGuard } from './shownGuard';
 import { EarnCoins } from './tabs/earncoins';
 
 /** What the home page hands to its tab pages. */
 export interface HomeTabProps {
   /** The home page's balance refresh (`toggleCoin`). */
   toggleCoin: () => Promise<void>;
+  /** The home page's own shown guard. */
+  shown: ShownGuard;
 }
 
 export interface HomeTab {
@@ -28,7 +32,7 @@ const AboutUs = lazy(() => import('./tabs/aboutus').then((m) => ({ default: m.Ab
 
 const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
 
-export const homeTabPages: readonly HomeTab[] = [
+const tabs: readonly HomeTab[] = [
   { label: 'Earn Coins', icon: statsChart, content: (home) => <EarnCoins refresh={home.toggleCoin} /> },
   { label: 'My Bonuses', icon: images, content: () => loaded(<MyBonuses />) },
   { label: 'My Earnings', icon: wallet, content: () => loaded(<MyEarnings />) },
@@ -36,3 +40,8 @@ export const homeTabPages: readonly HomeTab[] = [
   { label: 'My Requests', icon: time, content: (home) => loaded(<MyRequests toggleCoin={home.toggleCoin} />) },
   { label: 'About Us', icon: informationCircle, content: () => loaded(<AboutUs />) },
 ];
+
+export const homeTabPages: readonly HomeTab[] = tabs.map((tab) => ({
+  ...tab,
+  content: (home) => <ShownGuardScope guard={home.shown}>{tab.content(home)}</ShownGuardScope>,
+}));

@@ -59,6 +59,28 @@ describe('ban alert', () => {
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(User.accountStatus).toBe(AccountStatus.none);
   });
+  it.each<[string, string[], string]>([
+    ['"Sign Up"', ['login-signup-link'], 'signup-page'],
+    ['"Reset it from here"', ['login-reset-link'], 'reset-page'],
+    ['"Sign Up", then "Login"', ['login-signup-link', 'signup-login-link'], 'login-page'],
+  ])('forms switched in place within the 500 ms (%s): the alert shows over the form shown, once', async (_name, taps, form) => {
+    vi.useFakeTimers();
+    User.accountStatus = AccountStatus.bannedRules;
+    mountRoot(() => <LoginPage />);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    for (const link of taps) tap(link);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId(form)).toBeTruthy();
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(User.accountStatus).toBe(AccountStatus.none);
+
+    tap('dialog-button-ok');
+    const back = { 'signup-page': 'signup-login-link', 'reset-page': 'reset-login-link' }[form];
+    if (back) tap(back);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
 });
 
 describe('login form', () => {
@@ -182,6 +204,15 @@ describe('forms shown in the login page place', () => {
     expect(screen.getByTestId('reset-page')).toBeTruthy();
     tap('reset-login-link');
     expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe('');
+  });
+
+  it('tells once that it is drawn; its in-place forms do not tell again', async () => {
+    const drawn = vi.fn();
+    mountRoot(() => <LoginPage onDrawn={drawn} />);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    tap('login-signup-link');
+    tap('signup-login-link');
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 
   it('each fresh login page resets the account status again', async () => {

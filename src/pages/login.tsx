@@ -28,8 +28,8 @@ export const banDelayMs = 500;
 
 /**
  * The ban alert: for a ban code in `User.accountStatus`, waits 500 ms and shows it (not awaited),
- * then sets the status to none; any other code is set to none at once. A page gone before the
- * wait ends (`isActive` false) shows nothing and leaves the status for the page after it.
+ * then sets the status to none; any other code is set to none at once. A page no longer shown
+ * when the wait ends (`isActive` false) shows nothing and leaves the status for the page after it.
  */
 export async function checkBan(isActive: () => boolean = () => true): Promise<void> {
   const text = banTexts[User.accountStatus];

@@ -1,10 +1,12 @@
 /**
  * For what a page opens after a wait (a delayed dialog or toast): it opens only while the page is
- * still shown for the same signed-in user. Waits end when the page goes.
+ * still shown for the same signed-in user. Waits end when the page goes. The parts a page draws in
+ * its own place (its tabs, its in-place forms) share the page's guard: switching them is not
+ * leaving the page.
  */
-import { useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { User } from '../model/user';
-import { isTopEntry, useNavEntryKey } from '../ui/nav';
+import { isTopEntry, nav, useNavEntryKey } from '../ui/nav';
 
 export interface ShownGuard {
   /** True while the page is mounted, on top of the page stack, and the signed-in user is the one it was shown for. */
@@ -16,6 +18,8 @@ export interface ShownGuard {
    * the cancel from an effect: React's development double mount then runs the step once.
    */
   later(step: () => void): () => void;
+  /** Settles true once the page is shown again (at once when it is), false when it is closed first. */
+  onTopAgain(): Promise<boolean>;
 }
 
 /** A guard for a page whose top-of-stack test is `isTop`; `start` when it mounts, `stop` when it unmounts. */
@@ -43,6 +47,20 @@ export function createShownGuard(isTop: () => boolean): ShownGuard & { start(): 
       }, 0);
       return () => clearTimeout(timer);
     },
+    onTopAgain: () =>
+      new Promise<boolean>((resolve) => {
+        // Decided on changes of the page stack: the page's own unmount comes with one.
+        const settled = (): boolean => {
+          if (!mounted) resolve(false);
+          else if (stillShown()) resolve(true);
+          else return false;
+          return true;
+        };
+        if (settled()) return;
+        const stop = nav.subscribe(() => {
+          if (settled()) stop();
+        });
+      }),
     start: () => {
       mounted = true;
       user = User.email;
@@ -54,13 +72,21 @@ export function createShownGuard(isTop: () => boolean): ShownGuard & { start(): 
   };
 }
 
-/** The calling page's guard, stable for its lifetime. */
+const PageGuard = createContext<ShownGuard | undefined>(undefined);
+
+/** Makes `guard`, the page's own, the guard of everything drawn inside (the page's tabs or in-place forms). */
+export function ShownGuardScope({ guard, children }: { guard: ShownGuard; children?: ReactNode }): ReactElement {
+  return createElement(PageGuard.Provider, { value: guard }, children);
+}
+
+/** The calling page's guard, stable for its lifetime; inside a `ShownGuardScope`, the scope's. */
 export function useShownGuard(): ShownGuard {
+  const page = useContext(PageGuard);
   const key = useNavEntryKey();
-  const [guard] = useState(() => createShownGuard(() => isTopEntry(key)));
+  const [own] = useState(() => createShownGuard(() => isTopEntry(key)));
   useEffect(() => {
-    guard.start();
-    return guard.stop;
-  }, [guard]);
-  return guard;
+    own.start();
+    return own.stop;
+  }, [own]);
+  return page ?? own;
 }

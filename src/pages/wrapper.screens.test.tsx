@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { useEffect, type ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Application } from '../model/application';
@@ -13,11 +14,20 @@ import { dismissAllOverlays } from '../ui/dialogs';
 import { nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { setToastPresenter } from '../ui/toast';
 import { appRoutes } from '../routes';
+import { deferred } from '../testing/deferred';
+import { lazyPage } from '../ui/lazyPage';
 import { consentText } from './consentDialog';
 import { readSeen } from './startup';
+import { Wrapper, type RootScreens } from './wrapper';
 
 // The sign-in and home pages have their own tests; here they only need to be told apart.
-vi.mock('./signInScreens', () => ({ LoginPage: () => <div data-testid="login-page" />, SignupPage: () => <div /> }));
+vi.mock('./signInScreens', () => ({
+  LoginPage: ({ onDrawn }: { onDrawn?: () => void }) => {
+    useEffect(() => onDrawn?.(), [onDrawn]);
+    return <div data-testid="login-page" />;
+  },
+  SignupPage: () => <div />,
+}));
 vi.mock('./home', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 let server: LocalServer;
@@ -69,6 +79,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await act(() => dismissAllOverlays());
   cleanup();
   resetNavigation();
@@ -151,6 +162,38 @@ describe('Wrapper', () => {
     expect(control.prefs.get('accepted')).toBe(true);
     expect(within('login-page')).not.toBeNull();
     expect(control.exitCount).toBe(0);
+  });
+
+  it('the consent wait starts when the login page is drawn, not while its code still loads', async () => {
+    vi.useFakeTimers();
+    const code = deferred<ComponentType<{ onDrawn?: () => void }>>();
+    const stub = (testId: string) => () => <div data-testid={testId} />;
+    const screens: RootScreens = {
+      splash: stub('splash-screen'),
+      home: stub('home-page'),
+      login: lazyPage(() => code.promise),
+      connection: stub('status-connection'),
+      update: stub('status-update'),
+      maintenance: stub('status-maintenance'),
+      vpn: stub('status-vpn'),
+    };
+    registerRoutes({ '/wrapper': () => <Wrapper screens={screens} /> });
+    render(<NavigatorHost initialRoute="/wrapper" browserHistory={false} />);
+    // In small steps, so that the steps between the timers run on the way.
+    const advance = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 10) await act(() => vi.advanceTimersByTimeAsync(Math.min(10, left)));
+    };
+    await advance(300);
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+
+    const { LoginPage } = await import('./signInScreens');
+    await act(async () => code.resolve(LoginPage));
+    expect(within('login-page')).not.toBeNull();
+    await advance(99);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('dialog-text').textContent).toBe(consentText);
   });
 
   it('"CANCEL" in the consent dialog leaves the app; with "accepted" stored no dialog opens', async () => {

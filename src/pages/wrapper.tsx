@@ -3,7 +3,7 @@
  * state and the start-up run's status. The run itself lives in ./startup, the screens in the
  * app's screen table, which hands them in.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
@@ -14,7 +14,10 @@ import { myDial } from './consentDialog';
 import { lastSeen, readSeen, screenForStatus, startupFailures, startupSession, type RootScreen } from './startup';
 
 /** Draws a root screen; a screen loaded on first use can also be loaded ahead (`preload`). */
-export type RootScreens = Record<RootScreen, (() => ReactElement) & { preload?: () => void }>;
+type ScreenDraw<P = undefined> = ((props?: P) => ReactElement) & { preload?: () => void };
+
+/** The root screens; the login screen reports when it is drawn (`onDrawn`). */
+export type RootScreens = Record<Exclude<RootScreen, 'login'>, ScreenDraw> & { login: ScreenDraw<{ onDrawn?: () => void }> };
 
 /** The introduction (with its slides library), loaded when it is due. */
 const Intro = lazyPage<{ onDone: () => void }>(() => import('./intro').then(named('Intro')));
@@ -83,13 +86,19 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
     };
   }, []);
 
+  // Each drawing of the login page for a sign-in state without a user runs the consent check,
+  // from the moment the page is drawn (its code may still be loading when it is chosen).
+  const consentCheck = useMemo(() => {
+    if (!auth.received || auth.user !== null) return undefined;
+    const ref = current.current;
+    return () => void myDial(() => ref.mounted && ref.auth.received && ref.auth.user === null);
+  }, [auth]);
+
   useEffect(() => {
     if (!auth.received) return;
     const user = auth.user;
     if (user === null) {
       screens.login.preload?.();
-      const ref = current.current;
-      void myDial(() => ref.mounted && ref.auth.received && ref.auth.user === null);
       return;
     }
     User.email = user.email ?? '';
@@ -101,7 +110,7 @@ function SignInBuilder({ screens }: { screens: RootScreens }): ReactElement {
   }, [auth, screens]);
 
   if (!auth.received) return screens.splash();
-  if (auth.user === null) return screens.login();
+  if (auth.user === null) return screens.login({ onDrawn: consentCheck });
   return <StatusBuilder screens={screens} />;
 }
 

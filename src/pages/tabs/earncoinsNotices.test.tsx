@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
 import { setPlatform } from '../../platform/current';
-import { createFakePlatform } from '../../testing/fakePlatform';
+import { AccountStatus } from '../../model/status';
+import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
 import { NavigatorHost, nav, registerRoutes, resetNavigation } from '../../ui/nav';
 import * as notices from '../appnotifs';
+import { HomePage } from '../home';
+import { toggleTab } from '../homeState';
 import { EarnCoins } from './earncoins';
 
 vi.mock('../appnotifs', () => ({
@@ -21,6 +24,20 @@ vi.mock('../appnotifs', () => ({
   showAdGemNotif: vi.fn(),
   showAdGateMediaNotif: vi.fn(),
 }));
+// The home page around the hub starts no sockets or SDKs here.
+vi.mock('../homeReactions', () => {
+  const none = () => () => undefined;
+  return {
+    subscribeForegroundMessages: none,
+    subscribeOpenedMessages: none,
+    setSocket: none,
+    initPollfish: () => undefined,
+    initTapResearch: () => undefined,
+    initTheoremReach: () => undefined,
+    initInBrain: () => undefined,
+    OneSignalActionHandler: () => undefined,
+  };
+});
 // The hub's other steps do nothing here; its start notices are the real ones.
 vi.mock('./earncoinsActions', async (original) => {
   const real = await original<typeof import('./earncoinsActions')>();
@@ -32,12 +49,20 @@ const shown = vi.mocked(notices);
 const hub = () => <EarnCoins refresh={async () => {}} />;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
+let control: FakeControl;
+
+beforeAll(() => {
+  setupIonicReact({ mode: 'md' });
+  // jsdom has no scrolling: the home page's tab bar and tab view scroll to their selection.
+  Element.prototype.scrollTo ??= () => {};
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  registerRoutes({ '/hub': hub });
-  setPlatform(createFakePlatform().platform);
+  registerRoutes({ '/hub': hub, '/home': () => <HomePage /> });
+  const fake = createFakePlatform();
+  control = fake.control;
+  setPlatform(fake.platform);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   User.email = 'anna@morvex.test';
   User.AnnivReward = false;
@@ -70,16 +95,42 @@ describe('the start notices of the hub', () => {
     expect(shown.showWelcomeMessage).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => void]>([
-    ['the hub is gone', () => cleanup()],
-    ['another user is signed in', () => void (User.email = 'ben@morvex.test')],
-    ['a page stands above it', () => void nav.push(<div />)],
-  ])('a welcome due after %s is dropped', async (_name, leave) => {
-    User.wb_bonus = true;
+  it.each<[string, () => void, boolean, 'showWelcomeMessage' | 'showWelcomeBackBonusMessage']>([
+    ['the hub is gone', () => cleanup(), true, 'showWelcomeMessage'],
+    ['another user is signed in', () => void (User.email = 'ben@morvex.test'), true, 'showWelcomeMessage'],
+    ['a page stands above it', () => void nav.push(<div />), true, 'showWelcomeMessage'],
+    ['the hub is gone', () => cleanup(), false, 'showWelcomeBackBonusMessage'],
+    ['another user is signed in', () => void (User.email = 'ben@morvex.test'), false, 'showWelcomeBackBonusMessage'],
+    ['a page stands above it', () => void nav.push(<div />), false, 'showWelcomeBackBonusMessage'],
+  ])('a greeting due after %s is dropped, and "used" is not stored (wb_bonus %s)', async (_name, leave, wbBonus, notice) => {
+    User.wb_bonus = wbBonus;
     render(<NavigatorHost initialRoute="/hub" browserHistory={false} />);
     await advance(500);
     act(leave);
     await advance(3000);
+    expect(shown[notice]).not.toHaveBeenCalled();
+    expect(control.prefs.has('used')).toBe(false);
+  });
+
+  it('switching home tabs is not leaving the home page: the welcome-back bonus still shows, once', async () => {
+    const error = console.error;
+    // jsdom only: the drawer looks for its content before jsdom has it.
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('[ion-menu] - Must have a "content" element')) error(...args);
+    });
+    User.accountStatus = AccountStatus.active;
+    User.wb_bonus = false;
+    render(<NavigatorHost initialRoute="/home" browserHistory={false} />);
+    await advance(500);
+    const hubTiles = () => screen.getByTestId('home-tab-page-0').querySelectorAll('[data-testid="tile-title"]').length;
+    expect(hubTiles()).toBeGreaterThan(0);
+    act(() => toggleTab(1));
+    await advance(300);
+    expect(hubTiles()).toBe(0);
+    act(() => toggleTab(0));
+    await advance(3000);
+    expect(shown.showWelcomeBackBonusMessage).toHaveBeenCalledTimes(1);
     expect(shown.showWelcomeMessage).not.toHaveBeenCalled();
+    expect(control.prefs.get('used')).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { nav } from '../../ui/nav';
+import { useMemo } from 'react';
 import { useShownGuard } from '../shownGuard';
 
 /** Whether the calling page is still shown (mounted, on top, for the same user). */
@@ -12,29 +11,5 @@ export interface PageShown {
 /** The calling page's check for dialogs that come after a wait, and for coming back to it. */
 export function usePageShown(): PageShown {
   const guard = useShownGuard();
-  const alive = useRef(true);
-  const [check] = useState(() => {
-    const shown = (() => guard.stillShown()) as PageShown;
-    shown.onTopAgain = () =>
-      new Promise<boolean>((resolve) => {
-        const settled = (): boolean => {
-          if (!alive.current) resolve(false);
-          else if (guard.stillShown()) resolve(true);
-          else return false;
-          return true;
-        };
-        if (settled()) return;
-        const stop = nav.subscribe(() => {
-          if (settled()) stop();
-        });
-      });
-    return shown;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return check;
+  return useMemo(() => Object.assign(() => guard.stillShown(), { onTopAgain: guard.onTopAgain }), [guard]);
 }

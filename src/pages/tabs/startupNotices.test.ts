@@ -102,14 +102,17 @@ describe('the offers-notice counter and rotation', () => {
 });
 
 describe('checkFirstSeen', () => {
-  it('on a new device shows the welcome once, 1,100 ms after storing "used"', async () => {
+  it('on a new device shows the welcome once, 1,100 ms later, storing "used" as it shows', async () => {
     const run = checkFirstSeen(deps({ hold: true }));
     await eventually(() => expect(waits).toEqual([1100]));
-    expect(control.prefs.get('used')).toBe(true);
+    expect(control.prefs.has('used')).toBe(false);
     expect(shown).toEqual([]);
+    // A drawing during the wait does not choose the welcome again.
+    await checkFirstSeen(deps());
     await releaseWaits();
     await run;
     expect(shown).toEqual(['welcome']);
+    expect(control.prefs.get('used')).toBe(true);
 
     await checkFirstSeen(deps());
     expect(shown).toEqual(['welcome']);
@@ -262,6 +265,26 @@ describe('checkFirstSeen', () => {
       await checkFirstSeen(deps());
       expect(shown).toEqual(['welcome', 'pollfish']);
     });
+  });
+
+  it.each<[string, () => void, number, () => unknown, string]>([
+    ['welcome back', () => void (User.wb_bonus = false), 0, () => User.wb_bonus, 'welcomeBack'],
+    ['first-use welcome', () => undefined, 0, () => control.prefs.has('used'), 'welcome'],
+    ['anniversary', () => void (Application.AnnivNotif = true), 0, () => Application.AnnivNotif, 'anniversary'],
+    ['offers notice', () => void (Application.offersNotif = true), 1, () => Application.offersNotifOnStartup, 'pollfish'],
+  ])('a dropped %s is recorded nowhere and stays due', async (_name, setup, shownChecks, due, notice) => {
+    if (notice === 'anniversary' || notice === 'pollfish') control.prefs.set('used', true);
+    control.prefs.set('offersNotif', 8);
+    setup();
+    const before = { due: due(), prefs: new Map(control.prefs) };
+    // The hub is still shown at its first `shownChecks` checks, and gone after them.
+    let checks = 0;
+    await checkFirstSeen({ ...deps(), stillShown: () => checks++ < shownChecks });
+    expect(shown).toEqual([]);
+    expect({ due: due(), prefs: control.prefs }).toEqual(before);
+
+    await checkFirstSeen(deps());
+    expect(shown).toEqual([notice]);
   });
 
   it('a failing preference store ends the run quietly; flags already changed stay changed', async () => {

@@ -100,21 +100,43 @@ function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Runs holding a welcome (first-use or welcome back) that is neither shown nor dropped yet: until
+// then "used" is not stored, and no other run chooses the first-use welcome.
+let welcomesHeld = 0;
+
 type Greeting = 'anniversary' | 'welcome' | undefined;
 
 async function chooseGreeting(): Promise<Greeting> {
-  const prefs = platform().preferences;
-  const used = (await prefs.getBool(usedPref)) ?? false;
+  const used = (await platform().preferences.getBool(usedPref)) ?? false;
   if (User.AnnivReward === false && used && Application.AnnivNotif === true) {
     Application.AnnivNotif = false;
     return 'anniversary';
   }
-  if (!used) {
-    await prefs.setBool(usedPref, true);
+  if (!used && welcomesHeld === 0) {
+    welcomesHeld++;
     return 'welcome';
   }
   return undefined;
 }
+
+/** A notice due after a wait. */
+interface DueNotice {
+  show: () => void;
+  /** Stores what showing it settles, just before it shows. */
+  record?: () => Promise<void>;
+  /** Makes it due again when it is dropped. */
+  giveBack?: () => void;
+}
+
+/** Waits `ms`, then shows `notice` while the hub is still shown; otherwise it is dropped, unrecorded. */
+async function showAfter(deps: StartupNoticeDeps, ms: number, notice: DueNotice): Promise<void> {
+  await deps.wait(ms);
+  if (!deps.stillShown()) return notice.giveBack?.();
+  await notice.record?.();
+  notice.show();
+}
+
+const storeUsed = () => platform().preferences.setBool(usedPref, true);
 
 async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
   if (!deps.stillShown()) return;
@@ -123,28 +145,35 @@ async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
   const prefs = platform().preferences;
   const n = (await prefs.getInt(offersNotifPref)) ?? 0;
   const { store, wall } = offersNoticeStep(n, deps.random);
-  if (wall !== undefined) {
-    const on = wallFlag(wall);
-    // An unset switch ends the run: the counter keeps its value. A wall that is off still restarts it.
-    if (on === undefined) return;
-    if (on && deps.stillShown()) deps.notices.walls[wall]();
+  const count = () => prefs.setInt(offersNotifPref, store);
+  if (wall === undefined) return count();
+  const on = wallFlag(wall);
+  // An unset switch ends the run: the counter keeps its value. A wall that is off still restarts it.
+  if (on === undefined) return;
+  if (!on) return count();
+  if (!deps.stillShown()) {
+    // Dropped: the start is not counted, and a later drawing considers the notice again.
+    Application.offersNotifOnStartup = true;
+    return;
   }
-  await prefs.setInt(offersNotifPref, store);
+  deps.notices.walls[wall]();
+  await count();
 }
 
 async function firstSeen(deps: StartupNoticeDeps): Promise<void> {
   if (User.wb_bonus === false) {
     User.wb_bonus = true;
-    await deps.wait(1500);
-    await platform().preferences.setBool(usedPref, true);
-    if (deps.stillShown()) deps.notices.welcomeBack();
+    welcomesHeld++;
+    const welcomeBack = { show: deps.notices.welcomeBack, record: storeUsed, giveBack: () => void (User.wb_bonus = false) };
+    await showAfter(deps, 1500, welcomeBack).finally(() => welcomesHeld--);
     return;
   }
   if (User.wb_bonus !== true) return;
   const greeting = await oneAtATime(chooseGreeting);
-  if (greeting !== undefined) {
-    await deps.wait(1100);
-    if (deps.stillShown()) deps.notices[greeting]();
+  if (greeting === 'welcome') {
+    await showAfter(deps, 1100, { show: deps.notices.welcome, record: storeUsed }).finally(() => welcomesHeld--);
+  } else if (greeting === 'anniversary') {
+    await showAfter(deps, 1100, { show: deps.notices.anniversary, giveBack: () => void (Application.AnnivNotif = true) });
   }
   await offersNotice(deps);
 }
