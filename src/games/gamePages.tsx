@@ -54,7 +54,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const v = values();
   const button = (label: string, testId: string, onClick: () => void) => (
-    <button type="button" className="game-button" data-testid={testId} onClick={onClick}>
+    <button type="button" className="game-button touch-area" data-testid={testId} onClick={onClick}>
       {label}
     </button>
   );
@@ -67,7 +67,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
             <div className="game-card game-notice" data-testid="game-notice">
               <button
                 type="button"
-                className="game-notice-close"
+                className="game-notice-close touch-area"
                 aria-label="Close"
                 data-testid="game-notice-close"
                 onClick={() => {
