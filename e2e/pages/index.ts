@@ -9,3 +9,4 @@ export * from './startup';
 export * from './activities';
 export * from './walls';
 export * from './store';
+export * from './touch';

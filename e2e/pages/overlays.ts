@@ -82,6 +82,8 @@ declare global {
   interface Window {
     /** Every toast message this document has shown, in order (see `recordToasts`). */
     __shownToasts?: string[];
+    /** The same toasts' messages as drawn on screen once presented (spaces as laid out). */
+    __drawnToasts?: string[];
   }
 }
 
@@ -91,6 +93,11 @@ declare global {
  */
 export function recordToasts(): void {
   const shown: string[] = (window.__shownToasts = []);
+  const drawn: string[] = (window.__drawnToasts = []);
+  document.addEventListener('ionToastDidPresent', (e) => {
+    const message = (e.target as HTMLElement).shadowRoot?.querySelector<HTMLElement>('[part="message"]');
+    drawn.push(message?.innerText ?? '');
+  });
   new MutationObserver((records) => {
     for (const r of records) {
       for (const node of Array.from(r.addedNodes)) {
@@ -119,6 +126,11 @@ export class Toasts {
   /** Messages of every toast shown since the page loaded. */
   async shown(): Promise<string[]> {
     return this.page.evaluate(() => [...(window.__shownToasts ?? [])]);
+  }
+
+  /** The messages of the toasts presented so far, as drawn (`innerText`: collapsed spaces show collapsed). */
+  async drawn(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.__drawnToasts ?? [])]);
   }
 
   /** Waits until a toast containing `text` (or matching it) has been shown; returns its message. */

@@ -54,7 +54,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const v = values();
   const button = (label: string, testId: string, onClick: () => void) => (
-    <button type="button" className="game-button" data-testid={testId} onClick={onClick}>
+    <button type="button" className="game-button touch-area" data-testid={testId} onClick={onClick}>
       {label}
     </button>
   );
@@ -67,7 +67,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
             <div className="game-card game-notice" data-testid="game-notice">
               <button
                 type="button"
-                className="game-notice-close"
+                className="game-notice-close touch-area"
                 aria-label="Close"
                 data-testid="game-notice-close"
                 onClick={() => {
@@ -77,7 +77,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
               >
                 <img src={assetUrl('assets/EarnCoins/xIcon.webp')} alt="" />
               </button>
-              <span className="game-pre ui-clamp ui-clamp--notice" data-testid="game-notice-text">
+              <span className="ui-clamp ui-clamp--notice" data-testid="game-notice-text">
                 {noticeText(v.noticeMessage, v.prize, v.secondPrize)}
               </span>
             </div>
@@ -95,7 +95,7 @@ export function GameLobby({ values }: { values: () => LobbyValues }): ReactEleme
             <p>Game Prize</p>
             <div className="game-prizes">
               {v.panels.map((p) => (
-                <div key={p.label} className="game-pre" data-testid="game-prize">
+                <div key={p.label} data-testid="game-prize">
                   {p.label}
                   <span className="game-big">{`${p.coins ?? ''} Coins`}</span>
                 </div>
@@ -142,7 +142,7 @@ export function GameHelp({ values }: { values: () => HelpValues }): ReactElement
       <GameAppBar />
       <IonContent className="game-content">
         <div className="game-column">
-          <div className="game-card game-pre" data-testid="help-rules">
+          <div className="game-card" data-testid="help-rules">
             <span style={{ fontSize: 24, color: '#283044' }}>{v.heading}</span>
             <span style={{ fontSize: 17 }}>
               {`\nThe Top 5 Players Will Get ${v.prize ?? ''} Coins !\nPlayers With Rank Between 6 and 20 Will Get ${v.secondPrize ?? ''} coins !\nResults are announced daily at `}
@@ -151,7 +151,7 @@ export function GameHelp({ values }: { values: () => HelpValues }): ReactElement
               </span>
             </span>
           </div>
-          <div className="game-card game-pre" style={{ fontSize: 16, textAlign: 'left' }} data-testid="help-reset">
+          <div className="game-card" style={{ fontSize: 16, textAlign: 'left' }} data-testid="help-reset">
             {`\n➡Please be advised that points are automatically reset at the beginning of every game session (every day at ${time})\n`}
           </div>
         </div>

@@ -11,10 +11,12 @@ let consentShowing = false;
 
 type ConsentResult = 'ok' | 'cancel' | 'terms' | 'privacy' | 'dismissed';
 
+// Each link one finger high: they stand one under the other.
 const linkStyle = {
   display: 'block',
-  margin: '4px auto',
-  padding: 4,
+  minHeight: 48,
+  margin: '0 auto',
+  padding: '0 4px',
   border: 0,
   background: 'transparent',
   color: '#1e88e5',

@@ -235,7 +235,7 @@ export function HomePage(): ReactElement {
               <span className="home-balance" data-testid="home-balance">
                 {'\n' + myCoins}
               </span>
-              <IonButton className="home-refresh" data-testid="home-refresh" aria-label="Refresh" onClick={onRefresh}>
+              <IonButton className="home-refresh touch-area touch-area--end" data-testid="home-refresh" aria-label="Refresh" onClick={onRefresh}>
                 <IonIcon
                   icon={sync}
                   className={turned ? 'home-refresh-icon turned' : 'home-refresh-icon'}

@@ -87,7 +87,7 @@ function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDone
         <button
           type="button"
           data-testid="intro-skip"
-          className={last ? 'intro-bar-button intro-bar-button--hidden' : 'intro-bar-button'}
+          className={last ? 'intro-bar-button touch-area intro-bar-button--hidden' : 'intro-bar-button touch-area'}
           onClick={() => swiper?.slideTo(slides.length - 1)}
         >
           SKIP
@@ -103,11 +103,11 @@ function IntroSlider({ slides, onDonePress }: { slides: readonly Slide[]; onDone
           ))}
         </div>
         {last ? (
-          <button type="button" data-testid="intro-done" className="intro-bar-button" onClick={onDonePress}>
+          <button type="button" data-testid="intro-done" className="intro-bar-button touch-area" onClick={onDonePress}>
             DONE
           </button>
         ) : (
-          <button type="button" data-testid="intro-next" className="intro-bar-button" onClick={() => swiper?.slideNext()}>
+          <button type="button" data-testid="intro-next" className="intro-bar-button touch-area" onClick={() => swiper?.slideNext()}>
             NEXT
           </button>
         )}

@@ -94,7 +94,7 @@ export function LoginForm({ show }: SignInFormProps) {
       <AuthLink testId="login-signup-link" text="Don't have an account ? " action="Sign Up" onClick={() => show('signup')} />
       <AuthLink testId="login-reset-link" text="Forgot your password ? " action="Reset it from here" onClick={() => show('reset')} />
       <hr className="auth-divider" />
-      <button type="button" className="auth-google" data-testid="login-google" onClick={() => void google()}>
+      <button type="button" className="auth-google touch-area" data-testid="login-google" onClick={() => void google()}>
         <img src={assetUrl(googleLogo)} alt="" aria-hidden="true" />
         <span>Google Sign in</span>
       </button>

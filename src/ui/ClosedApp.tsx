@@ -9,7 +9,7 @@ export function ClosedApp({ onStartAgain }: { onStartAgain: () => void }): React
     <div data-testid="app-closed" className="app-closed">
       <img className="app-closed-logo" src={assetUrl('assets/MorvexLogos/loginLogo.webp')} alt="Morvex" />
       <p className="app-closed-text">{closedAppTexts.closed}</p>
-      <button type="button" className="app-closed-again" data-testid="app-start-again" onClick={onStartAgain}>
+      <button type="button" className="app-closed-again touch-area" data-testid="app-start-again" onClick={onStartAgain}>
         {closedAppTexts.again}
       </button>
     </div>

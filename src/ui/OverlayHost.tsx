@@ -56,7 +56,7 @@ function Dialog({ overlay, layer }: { overlay: DialogOverlay; layer: number }) {
             <button
               key={b.id}
               type="button"
-              className={`ui-button ui-button--${b.color ?? 'primary'}`}
+              className={`ui-button touch-area ui-button--${b.color ?? 'primary'}`}
               data-testid={`dialog-button-${b.id}`}
               aria-busy={busy.includes(b.id) || undefined}
               onClick={() => overlayStore.tap(id, b.id)}

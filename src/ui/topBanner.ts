@@ -48,7 +48,6 @@ function line(testId: string, text: string, bold: boolean): HTMLElement {
     fontWeight: bold ? 'bold' : 'normal',
     fontSize: bold ? '15px' : '14px',
     lineHeight: bold ? '20px' : '19px',
-    whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
     display: '-webkit-box',
     webkitBoxOrient: 'vertical',

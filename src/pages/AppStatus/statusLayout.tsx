@@ -29,7 +29,6 @@ export function StatusLayout({ testId, text, children }: { testId: string; text:
           fontWeight: 'bold',
           fontSize: 16,
           textAlign: 'center',
-          whiteSpace: 'pre-line',
         }}
       >
         {text}

@@ -13,6 +13,7 @@ export function UpdateApp(): ReactElement {
     <StatusLayout testId="status-update" text={updateText}>
       <button
         type="button"
+        className="touch-area"
         data-testid="update-now"
         onClick={onUpdate}
         style={{

@@ -131,7 +131,7 @@ function NoticeCard({ onClose }: { onClose: () => void }): ReactElement {
   const lines = noticeLines(Application.noticeMessage);
   return (
     <div className="ec-notice" data-testid="notice-card">
-      <button type="button" className="ec-notice-close" data-testid="notice-close" aria-label="Close" onClick={onClose}>
+      <button type="button" className="ec-notice-close touch-area touch-area--end touch-area--top" data-testid="notice-close" aria-label="Close" onClick={onClose}>
         <img src={assetUrl(noticeCloseIcon)} alt="" />
       </button>
       <p className="ec-notice-text ui-clamp ui-clamp--notice" data-testid="notice-text">

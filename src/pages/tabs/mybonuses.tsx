@@ -151,6 +151,7 @@ export function MyBonuses(): ReactElement {
           <span className="st-bonus-title">{c.title}</span>
           <span>{c.description}</span>
           <IonButton
+            className="touch-area"
             color="success"
             data-testid="bonus-button"
             onClick={() => void Promise.resolve(c.run(shown)).catch((error: unknown) => console.error(error))}

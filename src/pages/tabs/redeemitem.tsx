@@ -170,6 +170,7 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
           <div className="st-buttons">
             {!props.specialOffer && (
               <IonButton
+                className="touch-area"
                 color="success"
                 data-testid="redeem-goal"
                 disabled={state.isNextGoal}
@@ -178,7 +179,7 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
                 SET AS NEXT GOAL
               </IonButton>
             )}
-            <IonButton data-testid="redeem-submit" onClick={redeem}>
+            <IonButton className="touch-area" data-testid="redeem-submit" onClick={redeem}>
               REDEEM ITEM
             </IonButton>
           </div>

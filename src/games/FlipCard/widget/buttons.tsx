@@ -13,6 +13,7 @@ function _Button({ label, onPressed, testId }: { label: string; onPressed: () =>
   return (
     <button
       type="button"
+      className="touch-area"
       data-testid={testId}
       onClick={onPressed}
       style={{ margin: '0 10px', padding: '10px 16px', border: 'none', borderRadius: 10, background: '#283044', color: '#ffffff', fontSize: 16 }}

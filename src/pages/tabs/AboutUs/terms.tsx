@@ -15,10 +15,10 @@ export function AboutCardPage({ testId, title, text }: { testId: string; title: 
           color: '#000000',
         }}
       >
-        <div data-testid="page-title" style={{ fontSize: 20, fontWeight: 'bold', whiteSpace: 'pre-line' }}>
+        <div data-testid="page-title" style={{ fontSize: 20, fontWeight: 'bold' }}>
           {title}
         </div>
-        <div data-testid="page-text" style={{ fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
+        <div data-testid="page-text" style={{ fontSize: 16, lineHeight: 1.5 }}>
           {text}
         </div>
       </div>

@@ -73,7 +73,7 @@ export function CodeForm({ testId, placeholder, value, onChange, button, onSubmi
         disabled={disabled}
         onChange={(e) => onChange(e.target.value)}
       />
-      <button type="button" className="ep-button ep-button-full ep-form-button" data-testid={`${testId}-button`} disabled={disabled} onClick={onSubmit}>
+      <button type="button" className="ep-button ep-button-full ep-form-button touch-area" data-testid={`${testId}-button`} disabled={disabled} onClick={onSubmit}>
         {button}
       </button>
     </>

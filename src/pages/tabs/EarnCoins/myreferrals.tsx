@@ -61,12 +61,12 @@ function Row({ record, onClaim, busy }: { record: ReferralRecord; onClaim: (refe
         </div>
       </div>
       {row.action === 'claim' && (
-        <button type="button" className="ep-button" data-testid="ref-row-claim" disabled={busy} onClick={() => onClaim(row.referral)}>
+        <button type="button" className="ep-button touch-area" data-testid="ref-row-claim" disabled={busy} onClick={() => onClaim(row.referral)}>
           Claim Now
         </button>
       )}
       {row.action === 'claimed' && (
-        <button type="button" className="ep-button" data-testid="ref-row-claimed" disabled>
+        <button type="button" className="ep-button touch-area" data-testid="ref-row-claimed" disabled>
           Claimed
         </button>
       )}

@@ -65,6 +65,7 @@ export function PlayGames(): ReactElement {
         <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
           <button
             type="button"
+            className="touch-area"
             data-testid="play-convert"
             onClick={() => void nav.push(<ConvertPoints refresh={togglePointsConvert} />)}
             style={{ padding: '10px 18px', border: 'none', borderRadius: 10, background: '#283044', color: '#ffffff', fontWeight: 'bold' }}

@@ -32,8 +32,8 @@ export function PlayGamesFaqs(): ReactElement {
             data-testid="faq-card"
             style={{ margin: 12, padding: '10px 14px', borderRadius: 8, background: '#ffffff', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)', color: '#000000' }}
           >
-            <div style={{ textAlign: 'center', fontWeight: 'bold', whiteSpace: 'pre-line' }}>{f.question}</div>
-            <div style={{ textAlign: 'left', whiteSpace: 'pre-line' }}>{f.answer}</div>
+            <div style={{ textAlign: 'center', fontWeight: 'bold' }}>{f.question}</div>
+            <div style={{ textAlign: 'left' }}>{f.answer}</div>
           </div>
         ))}
       </IonContent>

@@ -113,7 +113,7 @@ export function Referrals(): ReactElement {
           </button>
         </div>
       </div>
-      <button type="button" className="ep-button ep-button-full" data-testid="referral-my-referrals" onClick={openMyReferrals}>
+      <button type="button" className="ep-button ep-button-full touch-area" data-testid="referral-my-referrals" onClick={openMyReferrals}>
         My Referrals
       </button>
     </EarnPage>

@@ -148,7 +148,7 @@ export function Scratch(): ReactElement {
     <EarnPage testId="scratch" banner={Application.scratchBanner === true}>
       <div className="sc-notif">
         <span>Get Notified when new scratches are ready</span>
-        <label className="sc-switch">
+        <label className="sc-switch touch-area touch-area--top">
           <input
             type="checkbox"
             role="switch"

@@ -36,7 +36,7 @@ function FillingQueue({ s }: { s: VoucherDistroState }): ReactElement {
       </div>
       <button
         type="button"
-        className="ep-button ep-button-full"
+        className="ep-button ep-button-full touch-area"
         data-testid="vd-join"
         disabled={!s.canJoin}
         onClick={() => void s.tapJoin()}

@@ -97,10 +97,10 @@ export function SharePage({ testId, kind, note, shareNow }: SharePageProps): Rea
         {note}
       </div>
       <div className="ep-row">
-        <button type="button" className="ep-button" data-testid="share-now" onClick={share}>
+        <button type="button" className="ep-button touch-area" data-testid="share-now" onClick={share}>
           Share Now
         </button>
-        <button type="button" className="ep-button" data-testid="share-claim" onClick={claim}>
+        <button type="button" className="ep-button touch-area" data-testid="share-claim" onClick={claim}>
           Claim Coins !
         </button>
       </div>
