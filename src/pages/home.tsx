@@ -37,6 +37,7 @@ import { Application } from '../model/application';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
+import { useAfterFirstPaint } from '../ui/afterFirstPaint';
 import { assetUrl } from '../ui/assetUrl';
 import { showConfirm } from '../ui/dialogs';
 import { nav, useBackHandler } from '../ui/nav';
@@ -127,6 +128,7 @@ export function HomePage(): ReactElement {
   const tabIndex = useSyncExternalStore(page.tabs.subscribe, page.tabs.getIndex, page.tabs.getIndex);
   const depth = useSyncExternalStore(nav.subscribe, navDepth, navDepth);
   const [shown, setShown] = useState(true);
+  const painted = useAfterFirstPaint();
   const [turned, setTurned] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const segmentRef = useRef<HTMLIonSegmentElement>(null);
@@ -226,29 +228,32 @@ export function HomePage(): ReactElement {
 
   return (
     <div className="home-page" data-testid="home-page" ref={rootRef}>
-      <IonMenu menuId={page.menuId} contentId={page.contentId} swipeGesture={shown} data-testid="home-drawer">
-        <IonContent>
-          <div className="home-drawer-header">
-            <IonAvatar className="home-drawer-avatar">
-              {/* No photo (or one that does not load) leaves the white circle. */}
-              {User.photoUrl ? <img src={User.photoUrl} alt="" data-testid="home-drawer-photo" /> : null}
-            </IonAvatar>
-            <div className="home-drawer-name" data-testid="home-drawer-name">
-              {User.displayName ?? ''}
+      {/* Off screen until opened: drawn right after the first paint. */}
+      {painted && (
+        <IonMenu menuId={page.menuId} contentId={page.contentId} swipeGesture={shown} data-testid="home-drawer">
+          <IonContent>
+            <div className="home-drawer-header">
+              <IonAvatar className="home-drawer-avatar">
+                {/* No photo (or one that does not load) leaves the white circle. */}
+                {User.photoUrl ? <img src={User.photoUrl} alt="" data-testid="home-drawer-photo" /> : null}
+              </IonAvatar>
+              <div className="home-drawer-name" data-testid="home-drawer-name">
+                {User.displayName ?? ''}
+              </div>
+              <div className="home-drawer-email" data-testid="home-drawer-email">
+                {User.email}
+              </div>
             </div>
-            <div className="home-drawer-email" data-testid="home-drawer-email">
-              {User.email}
-            </div>
-          </div>
-          <div className="home-drawer-divider" role="separator" />
-          <IonList lines="none">
-            <IonItem button detail={false} data-testid="home-logout" onClick={() => void logOut()}>
-              <IonIcon icon={exitOutline} slot="start" aria-hidden="true" />
-              <IonLabel>Logout</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonContent>
-      </IonMenu>
+            <div className="home-drawer-divider" role="separator" />
+            <IonList lines="none">
+              <IonItem button detail={false} data-testid="home-logout" onClick={() => void logOut()}>
+                <IonIcon icon={exitOutline} slot="start" aria-hidden="true" />
+                <IonLabel>Logout</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonContent>
+        </IonMenu>
+      )}
 
       <IonPage id={page.contentId}>
         <IonHeader>
