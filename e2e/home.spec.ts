@@ -89,3 +89,24 @@ test('the six tabs switch the tab view', async ({ page, dev }) => {
     await expect(home.tabPage(tab)).toBeInViewport({ ratio: 0.9 });
   }
 });
+
+test('a tap on a far tab goes there in one slide, and only that tab is drawn', async ({ page, dev }) => {
+  const { home } = await signInToHome(page, dev);
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  const moves = await home.watchTabMoves();
+
+  await home.showTab('Morvex Store');
+  await home.showTab('Earn Coins');
+  expect(await moves()).toEqual({ positions: [3, 0], selected: [3, 0], slides: [3, 0] });
+  // Nothing of the tabs passed over is loaded.
+  expect(requests.filter((path) => /mybonuses|myearnings/i.test(path))).toEqual([]);
+
+  // Swiping the view still selects the neighbouring tab.
+  const box = (await home.tabView.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await home.expectTabSelected('My Bonuses');
+  await expect(home.tabPage('My Bonuses')).toBeInViewport({ ratio: 1 });
+  expect((await moves()).selected).toEqual([3, 0, 1]);
+});

@@ -1,10 +1,12 @@
 // Start-up figures of the built app beside a minimal Ionic React page (one page with a button) that
 // this script builds with the same Vite and React plugin: initial JS (gzip) of what index.html
-// loads, first contentful paint, a new user's first screen (the introduction's first slide), and a
-// signed-in start to the balance shown. Runs are interleaved, in fresh browser contexts, with the
-// CPU slowed 4x through the DevTools protocol (the signed-in start also unslowed). The page reports
-// its marks on the console, so no test-driver script runs in it while it starts, and a signed-in
-// start comes from a blank page, so the previous app page's teardown is not timed.
+// loads, first contentful paint, a new user's first screen (the introduction's first slide) against
+// the minimal page's first contentful paint, and a signed-in start to the balance shown, both with
+// the code cached (a fresh start in the same browser context) and from an empty cache (a new
+// context holding only the stored sign-in). Runs are interleaved, with the CPU slowed 4x through
+// the DevTools protocol (the warm signed-in start also unslowed). The app reports its marks on the
+// console, so no test-driver script runs in it while it starts, and a warm signed-in start comes
+// from a blank page, so the previous app page's teardown is not timed.
 /* global document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -110,8 +112,8 @@ const appSelectors = {
   balance: '[data-testid="home-balance"]',
 };
 
-async function openThrottled(browser, rate, prepare) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openThrottled(browser, rate, prepare, storageState) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, storageState });
   const page = await context.newPage();
   await prepare?.(page);
   const cdp = await context.newCDPSession(page);
@@ -149,14 +151,10 @@ function followMarks(page) {
 
 async function minimalRun(browser, url) {
   const { context, page } = await openThrottled(browser, slowdown);
-  await page.addInitScript(watchScript, { content: '[data-testid="minimal-button"]' });
-  const marks = followMarks(page);
-  const shown = marks.next('content');
   await page.goto(url);
-  const content = (await shown).time;
   const fcp = await fcpOf(page);
   await context.close();
-  return { fcp, content };
+  return { fcp };
 }
 
 async function newUserRun(browser, url) {
@@ -193,7 +191,15 @@ async function signedInRun(browser, url) {
     await page.goto(url);
     timed[name] = (await shown).time;
   }
+  // The same start from an empty cache: a new context that holds only what the app stored.
+  const stored = await context.storageState();
   await context.close();
+  const cold = await openThrottled(browser, slowdown, undefined, stored);
+  await cold.page.addInitScript(watchScript, appSelectors);
+  const shown = followMarks(cold.page).next('balance');
+  await cold.page.goto(url);
+  timed.cold = (await shown).time;
+  await cold.context.close();
   return timed;
 }
 
@@ -220,13 +226,11 @@ export async function benchStartup({ executablePath, runs, apps }) {
 
   const server = await serveStatic(minimalDist);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const minimalRows = { minimalFcp: [], minimalContent: [] };
-  const appRows = apps.map(() => ({ fcp: [], intro: [], slowed: [], unslowed: [], painted: new Set() }));
+  const minimalFcps = [];
+  const appRows = apps.map(() => ({ fcp: [], intro: [], slowed: [], cold: [], unslowed: [], painted: new Set() }));
   try {
     for (let i = 0; i < runs; i++) {
-      const m = await minimalRun(browser, server.url);
-      minimalRows.minimalFcp.push(m.fcp);
-      minimalRows.minimalContent.push(m.content);
+      minimalFcps.push((await minimalRun(browser, server.url)).fcp);
       for (const [a, app] of apps.entries()) {
         const rows = appRows[a];
         const n = await newUserRun(browser, app.url);
@@ -235,6 +239,7 @@ export async function benchStartup({ executablePath, runs, apps }) {
         for (const screen of n.before) rows.painted.add(screen);
         const s = await signedInRun(browser, app.url);
         rows.slowed.push(s.slowed);
+        rows.cold.push(s.cold);
         rows.unslowed.push(s.unslowed);
       }
     }
@@ -242,20 +247,19 @@ export async function benchStartup({ executablePath, runs, apps }) {
     await browser.close();
     server.close();
   }
-  const mfcp = stats(minimalRows.minimalFcp);
-  const mcontent = stats(minimalRows.minimalContent);
+  const mfcp = stats(minimalFcps);
   const ratio = (a, b) => `${(a.median / b.median).toFixed(2)}x`;
   console.log(`start-up, ${runs} interleaved runs, CPU slowed ${slowdown}x (min / median / max):`);
   console.log(`  ${pad('minimal page: first contentful paint', 48)} ${ms(mfcp)}`);
-  console.log(`  ${pad('minimal page: its button shown', 48)} ${ms(mcontent)}`);
   for (const [a, app] of apps.entries()) {
     const rows = appRows[a];
-    const [fcp, intro, slowed, unslowed] = [rows.fcp, rows.intro, rows.slowed, rows.unslowed].map(stats);
+    const [fcp, intro, slowed, cold, unslowed] = [rows.fcp, rows.intro, rows.slowed, rows.cold, rows.unslowed].map(stats);
     if (apps.length > 1) console.log(`  ${app.name}:`);
     console.log(`  ${pad('app: first contentful paint', 48)} ${ms(fcp)}  (${ratio(fcp, mfcp)})`);
-    console.log(`  ${pad("new user: the introduction's first slide", 48)} ${ms(intro)}  (${ratio(intro, mcontent)})`);
+    console.log(`  ${pad("new user: the introduction's first slide", 48)} ${ms(intro)}  (${ratio(intro, mfcp)})`);
     console.log(`  ${pad('new user: screens drawn before the introduction', 48)} ${rows.painted.size ? [...rows.painted].join(', ') : 'none'}`);
     console.log(`  ${pad('signed in: navigation to the balance shown', 48)} ${ms(slowed)}`);
+    console.log(`  ${pad('signed in, empty cache: to the balance', 48)} ${ms(cold)}`);
     console.log(`  ${pad('signed in, CPU not slowed: to the balance', 48)} ${ms(unslowed)}`);
   }
 }

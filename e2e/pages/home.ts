@@ -8,9 +8,20 @@ export type HomeTab = number | HomeTabLabel;
 
 const tabIndex = (tab: HomeTab): number => (typeof tab === 'number' ? tab : homeTabLabels.indexOf(tab));
 
+/** What the tab strip and the tab view did since `watchTabMoves`. */
+export interface TabMoves {
+  /** The view's scroll positions, in panes (1.5: halfway between the second and the third tab). */
+  positions: number[];
+  /** Each tab that became selected, in order. */
+  selected: number[];
+  /** The panes that started a slide animation, in order. */
+  slides: number[];
+}
+
 declare global {
   interface Window {
     __refreshIconStates?: string[];
+    __tabMoves?: TabMoves;
   }
 }
 
@@ -87,8 +98,34 @@ export class HomePage {
     await this.tab(tab).click();
   }
 
+  /** The tab is selected and its button lies wholly within the visible part of the tab strip. */
   async expectTabSelected(tab: HomeTab): Promise<void> {
     await expect(this.tab(tab)).toHaveAttribute('data-selected', 'true');
+    await expect(this.tab(tab)).toBeInViewport({ ratio: 1 });
+  }
+
+  /**
+   * Starts recording the tab view's scroll positions, the tabs selected and the panes that slide;
+   * the returned function reads what was recorded so far.
+   */
+  async watchTabMoves(): Promise<() => Promise<TabMoves>> {
+    await this.tabView.evaluate((view) => {
+      const moves: TabMoves = (window.__tabMoves = { positions: [], selected: [], slides: [] });
+      const panes = Array.from(view.querySelectorAll('ion-segment-content'));
+      view.addEventListener('scroll', () => moves.positions.push(view.scrollLeft / view.clientWidth));
+      // A pane's slide moves the box that holds its page.
+      view.addEventListener('animationstart', (e) => {
+        const pane = panes.findIndex((p) => p.firstElementChild === e.target);
+        if (pane >= 0) moves.slides.push(pane);
+      });
+      const buttons = Array.from(document.querySelectorAll('[data-testid="home-tabs"] ion-segment-button'));
+      for (const [i, button] of buttons.entries()) {
+        new MutationObserver(() => {
+          if (button.getAttribute('data-selected') === 'true') moves.selected.push(i);
+        }).observe(button, { attributes: true, attributeFilter: ['data-selected'] });
+      }
+    });
+    return () => this.page.evaluate(() => structuredClone(window.__tabMoves!));
   }
 
   /**

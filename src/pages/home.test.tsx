@@ -11,6 +11,7 @@ import { dismissAllOverlays } from '../ui/dialogs';
 import { handleBackKey, nav, NavigatorHost, registerRoutes, resetNavigation } from '../ui/nav';
 import { HomePage } from './home';
 import { toggleTab } from './homeState';
+import { eventually } from '../testing/waits';
 
 /** Every call of a creation hook, in order. */
 const calls = vi.hoisted(() => [] as string[]);
@@ -120,7 +121,9 @@ describe('creation', () => {
       'in-app messages',
     ]);
     expect(screen.getByTestId('home-balance').textContent).toBe('\n1250');
-    expect(screen.getByTestId('home-drawer-name').textContent).toBe('Ann');
+    // The drawer, off screen, is drawn right after the first paint.
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+    await eventually(() => expect(screen.getByTestId('home-drawer-name').textContent).toBe('Ann'));
     expect(screen.getByTestId('home-drawer-email').textContent).toBe('ann@example.com');
     expect(screen.getByTestId('home-drawer-photo').getAttribute('src')).toBe('https://photos.example/ann.png');
     expect(screen.getAllByTestId(/^home-tab-\d$/).map((b) => b.textContent)).toEqual([
@@ -233,7 +236,7 @@ describe('back key', () => {
 describe('log-out', () => {
   it('signs out, forgets the account and asks for the login page', async () => {
     mountHome();
-    click('home-logout');
+    await eventually(() => click('home-logout'));
     await settle();
     expect([control.user, User.accountStatus, statuses]).toEqual([null, AccountStatus.none, [AppStatus.loginRequired]]);
   });

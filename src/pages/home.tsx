@@ -37,6 +37,7 @@ import { Application } from '../model/application';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
+import { useAfterFirstPaint } from '../ui/afterFirstPaint';
 import { assetUrl } from '../ui/assetUrl';
 import { showConfirm } from '../ui/dialogs';
 import { nav, useBackHandler } from '../ui/nav';
@@ -64,6 +65,7 @@ import {
   type Release,
 } from './homeReactions';
 import { homeTabPages, type HomeTabProps } from './homeTabs';
+import { paneIndexOf, scrollIntoStrip, slideIn } from './homeTabView';
 import { useShownGuard } from './shownGuard';
 import './home.css';
 
@@ -127,10 +129,15 @@ export function HomePage(): ReactElement {
   const tabIndex = useSyncExternalStore(page.tabs.subscribe, page.tabs.getIndex, page.tabs.getIndex);
   const depth = useSyncExternalStore(nav.subscribe, navDepth, navDepth);
   const [shown, setShown] = useState(true);
+  const painted = useAfterFirstPaint();
   const [turned, setTurned] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
+  const segmentRef = useRef<HTMLIonSegmentElement>(null);
   const segmentViewRef = useRef<HTMLIonSegmentViewElement>(null);
-  const wasShown = useRef(true);
+  // The tab that the strip and the view were last put on, and whether the page was shown then.
+  const placed = useRef({ index: 0, shown: true });
+  // A tab selected by swiping the view, which already stands on its pane.
+  const swiped = useRef<number | undefined>(undefined);
   const mustLeave = useRef(false);
   const left = useRef(false);
 
@@ -181,12 +188,38 @@ export function HomePage(): ReactElement {
     const top = isTopPage(rootRef.current);
     setShown(top);
     if (top && mustLeave.current) leaveForWrapper();
-    if (top && !wasShown.current) {
-      // A tab selected while the page was hidden could not scroll its view: do it now.
-      segmentViewRef.current?.setContent(page.tabContentId(page.tabs.index), false)?.catch(() => undefined);
-    }
-    wasShown.current = top;
   }, [depth, page, leaveForWrapper]);
+
+  // Puts the strip and the view on the selected tab. A page that is hidden cannot scroll: a tab
+  // selected meanwhile is put in place, without animation, once the page is shown again.
+  useLayoutEffect(() => {
+    const last = placed.current;
+    placed.current = { index: tabIndex, shown };
+    if (!shown || (last.shown && last.index === tabIndex)) return;
+    const animate = last.shown;
+    const bar = segmentRef.current;
+    const button = bar?.querySelectorAll<HTMLElement>('ion-segment-button')[tabIndex];
+    if (bar && button) scrollIntoStrip(bar, button, animate);
+    const fromSwipe = swiped.current === tabIndex;
+    swiped.current = undefined;
+    const view = segmentViewRef.current;
+    if (!view || fromSwipe) return;
+    // Straight to the tab's pane: the panes in between are neither scrolled past nor selected.
+    const from = paneIndexOf(view);
+    if (from === tabIndex) return;
+    view.setContent(page.tabContentId(tabIndex), false)?.catch(() => undefined);
+    const pane = view.querySelector<HTMLElement>(`#${page.tabContentId(tabIndex)} > .home-tab-pane`);
+    if (animate && pane && from !== undefined) slideIn(pane, tabIndex > from ? 'fromRight' : 'fromLeft');
+  }, [tabIndex, shown, page]);
+
+  /** A swipe of the view selects the tab whose pane it has brought into view. */
+  const onViewScroll = () => {
+    const view = segmentViewRef.current;
+    const index = view ? paneIndexOf(view) : undefined;
+    if (index === undefined || index === page.tabs.index) return;
+    swiped.current = index;
+    page.tabs.animateTo(index);
+  };
 
   const onRefresh = () => {
     void refreshButtonSequence(() => refresh_earnings(redraw), {
@@ -197,29 +230,32 @@ export function HomePage(): ReactElement {
 
   return (
     <div className="home-page" data-testid="home-page" ref={rootRef}>
-      <IonMenu menuId={page.menuId} contentId={page.contentId} swipeGesture={shown} data-testid="home-drawer">
-        <IonContent>
-          <div className="home-drawer-header">
-            <IonAvatar className="home-drawer-avatar">
-              {/* No photo (or one that does not load) leaves the white circle. */}
-              {User.photoUrl ? <img src={User.photoUrl} alt="" data-testid="home-drawer-photo" /> : null}
-            </IonAvatar>
-            <div className="home-drawer-name" data-testid="home-drawer-name">
-              {User.displayName ?? ''}
+      {/* Off screen until opened: drawn right after the first paint. */}
+      {painted && (
+        <IonMenu menuId={page.menuId} contentId={page.contentId} swipeGesture={shown} data-testid="home-drawer">
+          <IonContent>
+            <div className="home-drawer-header">
+              <IonAvatar className="home-drawer-avatar">
+                {/* No photo (or one that does not load) leaves the white circle. */}
+                {User.photoUrl ? <img src={User.photoUrl} alt="" data-testid="home-drawer-photo" /> : null}
+              </IonAvatar>
+              <div className="home-drawer-name" data-testid="home-drawer-name">
+                {User.displayName ?? ''}
+              </div>
+              <div className="home-drawer-email" data-testid="home-drawer-email">
+                {User.email}
+              </div>
             </div>
-            <div className="home-drawer-email" data-testid="home-drawer-email">
-              {User.email}
-            </div>
-          </div>
-          <div className="home-drawer-divider" role="separator" />
-          <IonList lines="none">
-            <IonItem button detail={false} data-testid="home-logout" onClick={() => void logOut()}>
-              <IonIcon icon={exitOutline} slot="start" aria-hidden="true" />
-              <IonLabel>Logout</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonContent>
-      </IonMenu>
+            <div className="home-drawer-divider" role="separator" />
+            <IonList lines="none">
+              <IonItem button detail={false} data-testid="home-logout" onClick={() => void logOut()}>
+                <IonIcon icon={exitOutline} slot="start" aria-hidden="true" />
+                <IonLabel>Logout</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonContent>
+        </IonMenu>
+      )}
 
       <IonPage id={page.contentId}>
         <IonHeader>
@@ -247,6 +283,7 @@ export function HomePage(): ReactElement {
           </IonToolbar>
           <IonToolbar color="primary" className="home-tab-bar">
             <IonSegment
+              ref={segmentRef}
               scrollable
               value={tabIndex}
               data-testid="home-tabs"
@@ -256,7 +293,6 @@ export function HomePage(): ReactElement {
                 <IonSegmentButton
                   key={tab.label}
                   value={i}
-                  contentId={page.tabContentId(i)}
                   layout="icon-top"
                   data-testid={`home-tab-${i}`}
                   data-selected={i === tabIndex ? 'true' : 'false'}
@@ -269,10 +305,11 @@ export function HomePage(): ReactElement {
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false}>
-          <IonSegmentView ref={segmentViewRef} className="home-tab-view">
+          <IonSegmentView ref={segmentViewRef} className="home-tab-view" onIonSegmentViewScroll={onViewScroll}>
             {homeTabPages.map((tab, i) => (
               <IonSegmentContent key={tab.label} id={page.tabContentId(i)} data-testid={`home-tab-page-${i}`}>
-                {i === tabIndex ? tab.content(tabProps) : null}
+                {/* The pane's slide moves this box: the pane itself stays where the view snaps to it. */}
+                <div className="home-tab-pane">{i === tabIndex ? tab.content(tabProps) : null}</div>
               </IonSegmentContent>
             ))}
           </IonSegmentView>

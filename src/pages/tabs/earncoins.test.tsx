@@ -65,13 +65,18 @@ function setStatics(o: HubStatics) {
 }
 
 const refresh = vi.fn(async () => {});
-const mount = () =>
-  render(
-    <>
-      <EarnCoins refresh={refresh} />
-      <OverlayHost />
-    </>,
-  );
+const hub = () => (
+  <>
+    <EarnCoins refresh={refresh} />
+    <OverlayHost />
+  </>
+);
+/** Mounts the hub and waits for the rows it draws right after its first paint (the last is About Us). */
+const mount = async () => {
+  const view = render(hub());
+  await eventually(() => expect(screen.queryByTestId('tile-aboutUs')).not.toBeNull());
+  return view;
+};
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md' });
@@ -114,9 +119,9 @@ describe('rows by settings', () => {
       ['notice', 'nextGoal', 'featuredOffers', 'mrecAd', 'bannerAd', 'likeFacebook'],
     ],
     ['goal and Facebook page', { goal: true, fb: true }, 'nextGoal', ['nextGoal', 'likeFacebook']],
-  ])('%s', (_name, statics, first, optional) => {
+  ])('%s', async (_name, statics, first, optional) => {
     setStatics(statics);
-    mount();
+    await mount();
     const keys = rowKeys();
     expect(keys[0]).toBe(first);
     expect(keys).toHaveLength(17 + optional.length);
@@ -126,28 +131,43 @@ describe('rows by settings', () => {
     );
   });
 
-  it('shows no banner switched on after the hub was created, until it is created again', () => {
+  it.each<[string, HubStatics, string[]]>([
+    [
+      'all off: a screenful of tiles',
+      {},
+      ['dailyCoins', 'watchVideos', 'voucherDistro', 'surveysOffers', 'offerwallOptions', 'playGames', 'redeemVoucher', 'scratchAndCatch'],
+    ],
+    [
+      'all on: the cards and the tiles above the first ad slot',
+      { notice: true, goal: true, featured: true, fb: true, banners: true },
+      ['notice', 'nextGoal', 'featuredOffers', 'dailyCoins', 'watchVideos', 'voucherDistro'],
+    ],
+  ])('first paints the top of the list (%s), and the rest of the tiles and the ad slots right after', async (_name, statics, first) => {
+    setStatics(statics);
+    render(hub());
+    expect([rowKeys(), screen.queryAllByTestId('ad-banner').length]).toEqual([first, 0]);
+    await eventually(() => expect(rowKeys().at(-1)).toBe('aboutUs'));
+    expect(rowKeys().slice(0, first.length)).toEqual(first);
+    expect(screen.queryAllByTestId('ad-banner')).toHaveLength(statics.banners ? 2 : 0);
+  });
+
+  it('shows no banner switched on after the hub was created, until it is created again', async () => {
     setStatics({});
-    const view = mount();
+    const view = await mount();
     Application.homeAdBanner = true;
     Application.homeMrecBanner = true;
-    view.rerender(
-      <>
-        <EarnCoins refresh={refresh} />
-        <OverlayHost />
-      </>,
-    );
+    view.rerender(hub());
     expect(screen.queryAllByTestId('ad-banner')).toHaveLength(0);
     view.unmount();
-    mount();
+    await mount();
     expect(screen.queryAllByTestId('ad-banner')).toHaveLength(2);
   });
 
-  it('draws badges from the settings and the games', () => {
+  it('draws badges from the settings and the games', async () => {
     setStatics({});
     Object.assign(Application, { SurveysNew: true, SurveysMul: 3, OffersMul: 2, newGames: true, vouchersDistro: true });
     Games.FlipCardspecialEvent = true;
-    mount();
+    await mount();
     const badge = (key: string) => within(screen.getByTestId(`tile-${key}`)).queryByTestId('tile-badge')?.getAttribute('data-image');
     expect(badge('surveysOffers')).toBe('assets/SurveysOffers/new.webp');
     expect(badge('offerwallOptions')).toBe('assets/SurveysOffers/2.webp');
@@ -158,9 +178,9 @@ describe('rows by settings', () => {
 });
 
 describe('notice card', () => {
-  it('shows "$nl" as a line break and hides itself on close', () => {
+  it('shows "$nl" as a line break and hides itself on close', async () => {
     setStatics({ notice: true });
-    mount();
+    await mount();
     const text = screen.getByTestId('notice-text');
     expect(text.innerHTML).toBe('Big news<br>for you');
     fireEvent.click(screen.getByTestId('notice-close'));
@@ -173,10 +193,10 @@ describe('notice card', () => {
 describe('next-goal card', () => {
   const longPress = () => fireEvent.contextMenu(screen.getByTestId('goal-card'));
 
-  it('shows the goal, its progress and colours', () => {
+  it('shows the goal, its progress and colours', async () => {
     setStatics({ goal: true });
     User.nextGoalPerc = 0.999;
-    mount();
+    await mount();
     expect(screen.getByTestId('goal-title').textContent).toBe('Your Next Reward Goal');
     expect(screen.getByTestId('goal-line').textContent).toBe('Sky Raiders: 100 Gems');
     expect(screen.getByTestId('goal-percent').textContent).toBe('99%');
@@ -189,7 +209,7 @@ describe('next-goal card', () => {
 
   it('"No" closes the question and keeps the card', async () => {
     setStatics({ goal: true });
-    mount();
+    await mount();
     longPress();
     expect(screen.getByTestId('dialog-title').textContent).toBe('Hide your next goal');
     expect(screen.getByTestId('dialog-text').textContent).toBe('Are you sure you want to hide your next goal ?');
@@ -205,7 +225,7 @@ describe('next-goal card', () => {
   it('a failed hide leaves the question open and the card; a later "Yes" hides it', async () => {
     setStatics({ goal: true });
     server.on('/mvxHideGoal/', { text: 'oops', contentType: 'text/html', status: 500 });
-    mount();
+    await mount();
     longPress();
     fireEvent.click(screen.getByTestId('dialog-button-yes'));
     await eventually(() => expect(server.requests).toHaveLength(1));
@@ -233,7 +253,7 @@ describe('tile taps', () => {
   ] as const;
   it.each(earning)('%s runs %s with the refresh callback', async (tile, action) => {
     setStatics({});
-    mount();
+    await mount();
     fireEvent.click(screen.getByTestId(`tile-${tile}`));
     await settle();
     expect(mocked[action]).toHaveBeenCalledTimes(1);
@@ -255,7 +275,7 @@ describe('tile taps', () => {
   ] as const;
   it.each(pages)('%s opens through %s', async (tile, action) => {
     setStatics({});
-    mount();
+    await mount();
     fireEvent.click(screen.getByTestId(`tile-${tile}`));
     await settle();
     expect(mocked[action]).toHaveBeenCalledTimes(1);
@@ -269,7 +289,7 @@ describe('tile taps', () => {
   ] as const)('%s opens outside the app (can open: %s)', async (tile, can, expected) => {
     setStatics({ fb: true });
     canOpen = can;
-    mount();
+    await mount();
     fireEvent.click(screen.getByTestId(`tile-${tile}`));
     await settle();
     expect(opened).toEqual(expected);
@@ -280,7 +300,7 @@ describe('tile taps', () => {
     const tabs = new TabController(6);
     installTabController(tabs);
     setStatics({});
-    mount();
+    await mount();
     fireEvent.click(screen.getByTestId('tile-aboutUs'));
     await settle();
     expect(tabs.index).toBe(5);
@@ -290,7 +310,7 @@ describe('tile taps', () => {
     setStatics({ featured: true });
     let finish!: () => void;
     mocked.populateFeaturedOffers.mockImplementation(() => new Promise<void>((r) => (finish = r)));
-    mount();
+    await mount();
     fireEvent.click(within(row('featuredOffers')).getByTestId('featured-offers'));
     await settle();
     expect(screen.getByTestId('progress-overlay').textContent).toContain('Populating Offers ...');
@@ -308,7 +328,7 @@ describe('tile taps', () => {
 
   it('starts the notifications once and the drawing steps at each redraw it makes', async () => {
     setStatics({ notice: true });
-    mount();
+    await mount();
     await settleLater();
     expect(mocked.initLocalNotifcations).toHaveBeenCalledTimes(1);
     const draws = mocked.checkFirstSeen.mock.calls.length;

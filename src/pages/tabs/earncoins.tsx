@@ -19,6 +19,7 @@ import { Application } from '../../model/application';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
 import { AdBanner } from '../../ui/AdBanner';
+import { useAfterFirstPaint } from '../../ui/afterFirstPaint';
 import { assetUrl } from '../../ui/assetUrl';
 import { showConfirm, withProgress } from '../../ui/dialogs';
 import { ServerManager } from '../../utils/server_manager';
@@ -30,6 +31,7 @@ import {
   currentBadgeFlags,
   currentRowInputs,
   featuredOffersCard,
+  firstScreenRows,
   goalCardContent,
   hubRows,
   noticeCloseIcon,
@@ -221,6 +223,7 @@ function run(step: () => unknown): void {
 export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
   const [tick, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useShownGuard();
+  const painted = useAfterFirstPaint();
   // The banner views exist only when their switch was on as the hub's state was created.
   const [views] = useState(() => ({
     bannerView: Application.homeAdBanner === true,
@@ -335,7 +338,7 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
 
   return (
     <div className="ec-hub" data-testid="earncoins">
-      {rows.map((row) => {
+      {(painted ? rows : rows.slice(0, firstScreenRows(rows))).map((row) => {
         const key = row.kind === 'tile' ? row.tile : row.kind;
         return (
           <div key={key} className="ec-row" data-testid="earncoins-row" data-row={key}>

@@ -164,6 +164,18 @@ export function hubRows(i: HubRowInputs): HubRow[] {
   return rows.filter((r): r is HubRow => r !== false);
 }
 
+/** Rows that fill the hub's part of a tall phone screen (a tile is 85 points high plus its gap). */
+export const firstScreenRowCount = 8;
+
+/**
+ * How many leading rows the hub draws in its first paint: a screenful, and no ad slot. The rows
+ * after them (the rest of the tiles, the ad slots) are drawn right after that paint.
+ */
+export function firstScreenRows(rows: readonly HubRow[]): number {
+  const ad = rows.findIndex((r) => r.kind === 'mrecAd' || r.kind === 'bannerAd');
+  return Math.min(firstScreenRowCount, ad < 0 ? rows.length : ad);
+}
+
 /** The row inputs from the shared statics and the banner views that exist. */
 export function currentRowInputs(views: { mrecView: boolean; bannerView: boolean }): HubRowInputs {
   return {
