@@ -110,3 +110,14 @@ test('a tap on a far tab goes there in one slide, and only that tab is drawn', a
   await expect(home.tabPage('My Bonuses')).toBeInViewport({ ratio: 1 });
   expect((await moves()).selected).toEqual([3, 0, 1]);
 });
+
+test('a scroll of the tab view that the user did not make selects no tab', async ({ page, dev }) => {
+  const { home } = await signInToHome(page, dev);
+  await home.showTab('Morvex Store');
+  const moves = await home.watchTabMoves();
+  // As when an element of a pane is brought into view while the pane still slides in.
+  await home.tabView.evaluate((view) => view.scrollBy({ left: view.clientWidth, behavior: 'instant' }));
+  await expect(home.tabPage('Morvex Store')).toBeInViewport({ ratio: 1 });
+  await home.expectTabSelected('Morvex Store');
+  expect((await moves()).selected).toEqual([]);
+});

@@ -4,6 +4,7 @@
  */
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -138,6 +139,8 @@ export function HomePage(): ReactElement {
   const placed = useRef({ index: 0, shown: true });
   // A tab selected by swiping the view, which already stands on its pane.
   const swiped = useRef<number | undefined>(undefined);
+  // Whether the view's current scroll comes from the user.
+  const userScroll = useRef(false);
   const mustLeave = useRef(false);
   const left = useRef(false);
 
@@ -212,11 +215,33 @@ export function HomePage(): ReactElement {
     if (animate && pane && from !== undefined) slideIn(pane, tabIndex > from ? 'fromRight' : 'fromLeft');
   }, [tabIndex, shown, page]);
 
+  // Only the user's own scrolling of the view (touch, pointer, wheel, keys) selects a tab; any
+  // other scroll (an element brought into view while its pane slides in) is undone at its end.
+  useEffect(() => {
+    const view = segmentViewRef.current;
+    if (!view) return;
+    const byUser = () => void (userScroll.current = true);
+    const ended = () => {
+      const index = paneIndexOf(view);
+      if (!userScroll.current && index !== undefined && index !== page.tabs.index) {
+        view.setContent(page.tabContentId(page.tabs.index), false)?.catch(() => undefined);
+      }
+      userScroll.current = false;
+    };
+    const gestures = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+    for (const name of gestures) view.addEventListener(name, byUser, { passive: true });
+    view.addEventListener('scrollend', ended);
+    return () => {
+      for (const name of gestures) view.removeEventListener(name, byUser);
+      view.removeEventListener('scrollend', ended);
+    };
+  }, [page]);
+
   /** A swipe of the view selects the tab whose pane it has brought into view. */
   const onViewScroll = () => {
     const view = segmentViewRef.current;
     const index = view ? paneIndexOf(view) : undefined;
-    if (index === undefined || index === page.tabs.index) return;
+    if (!userScroll.current || index === undefined || index === page.tabs.index) return;
     swiped.current = index;
     page.tabs.animateTo(index);
   };
