@@ -176,6 +176,12 @@ describe('wall notices', () => {
 });
 
 describe('welcome', () => {
+  // The instructions page's code, loaded ahead: on a busy machine its first import can take longer
+  // than the wait below, which is for the page's push, not for the module's transform.
+  beforeAll(async () => {
+    await Promise.all([import('./tabs/AboutUs/textPages'), import('./tabs/AboutUs/instructions')]);
+  }, 60_000);
+
   it('"OK" gives way to the instructions', async () => {
     const { nav, resetNavigation } = await import('../ui/nav');
     try {
