@@ -66,7 +66,7 @@ import {
   type Release,
 } from './homeReactions';
 import { homeTabPages, type HomeTabProps } from './homeTabs';
-import { paneIndexOf, scrollIntoStrip, slideIn } from './homeTabView';
+import { jumpTo, paneIndexOf, scrollIntoStrip, slideIn, trackUserScroll } from './homeTabView';
 import { useShownGuard } from './shownGuard';
 import './home.css';
 
@@ -140,7 +140,7 @@ export function HomePage(): ReactElement {
   // A tab selected by swiping the view, which already stands on its pane.
   const swiped = useRef<number | undefined>(undefined);
   // Whether the view's current scroll comes from the user.
-  const userScroll = useRef(false);
+  const userScroll = useRef<() => boolean>(() => false);
   const mustLeave = useRef(false);
   const left = useRef(false);
 
@@ -210,38 +210,29 @@ export function HomePage(): ReactElement {
     // Straight to the tab's pane: the panes in between are neither scrolled past nor selected.
     const from = paneIndexOf(view);
     if (from === tabIndex) return;
-    view.setContent(page.tabContentId(tabIndex), false)?.catch(() => undefined);
+    jumpTo(view, page.tabContentId(tabIndex));
     const pane = view.querySelector<HTMLElement>(`#${page.tabContentId(tabIndex)} > .home-tab-pane`);
     if (animate && pane && from !== undefined) slideIn(pane, tabIndex > from ? 'fromRight' : 'fromLeft');
   }, [tabIndex, shown, page]);
 
-  // Only the user's own scrolling of the view (touch, pointer, wheel, keys) selects a tab; any
-  // other scroll (an element brought into view while its pane slides in) is undone at its end.
+  // Only the user's own scrolling of the view selects a tab; any other scroll (an element brought
+  // into view while its pane slides in) is undone at its end.
   useEffect(() => {
     const view = segmentViewRef.current;
     if (!view) return;
-    const byUser = () => void (userScroll.current = true);
-    const ended = () => {
+    const tracker = trackUserScroll(view, () => {
       const index = paneIndexOf(view);
-      if (!userScroll.current && index !== undefined && index !== page.tabs.index) {
-        view.setContent(page.tabContentId(page.tabs.index), false)?.catch(() => undefined);
-      }
-      userScroll.current = false;
-    };
-    const gestures = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
-    for (const name of gestures) view.addEventListener(name, byUser, { passive: true });
-    view.addEventListener('scrollend', ended);
-    return () => {
-      for (const name of gestures) view.removeEventListener(name, byUser);
-      view.removeEventListener('scrollend', ended);
-    };
+      if (index !== undefined && index !== page.tabs.index) jumpTo(view, page.tabContentId(page.tabs.index));
+    });
+    userScroll.current = tracker.byUser;
+    return tracker.stop;
   }, [page]);
 
   /** A swipe of the view selects the tab whose pane it has brought into view. */
   const onViewScroll = () => {
     const view = segmentViewRef.current;
     const index = view ? paneIndexOf(view) : undefined;
-    if (!userScroll.current || index === undefined || index === page.tabs.index) return;
+    if (!userScroll.current() || index === undefined || index === page.tabs.index) return;
     swiped.current = index;
     page.tabs.animateTo(index);
   };

@@ -11,6 +11,36 @@ export function paneIndexOf(view: HTMLElement): number | undefined {
   return width > 0 ? Math.round(view.scrollLeft / width) : undefined;
 }
 
+/** Puts the view on the pane `contentId` at once, without animation. */
+export function jumpTo(view: HTMLIonSegmentViewElement, contentId: string): void {
+  view.setContent(contentId, false)?.catch(() => undefined);
+}
+
+const userGestures = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+
+/**
+ * Tells the view's scrolls that the user makes (touch, pointer, wheel, keys) from any other:
+ * `byUser()` answers for the scroll under way; `otherEnded` runs when a scroll the user did not
+ * make has ended. `stop` removes the listeners.
+ */
+export function trackUserScroll(view: HTMLElement, otherEnded: () => void): { byUser(): boolean; stop(): void } {
+  let byUser = false;
+  const gesture = () => void (byUser = true);
+  const ended = () => {
+    if (!byUser) otherEnded();
+    byUser = false;
+  };
+  for (const name of userGestures) view.addEventListener(name, gesture, { passive: true });
+  view.addEventListener('scrollend', ended);
+  return {
+    byUser: () => byUser,
+    stop: () => {
+      for (const name of userGestures) view.removeEventListener(name, gesture);
+      view.removeEventListener('scrollend', ended);
+    },
+  };
+}
+
 /** Scrolls the strip `bar` so that `button` sits in its middle (as far as the strip can scroll). */
 export function scrollIntoStrip(bar: HTMLElement, button: HTMLElement, smooth: boolean): void {
   const strip = bar.getBoundingClientRect();
