@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { areaStack } from './areaTesting';
-import { queueOf } from './routes/sockets';
+import { claimWindowMs, grantEntry, grantWindowMs, queueOf } from './routes/sockets';
 
 const t = areaStack();
 const U = 'queue.member@morvex.test';
@@ -189,6 +189,88 @@ describe('voucher queue protocol', () => {
   });
 });
 
+describe('voucher queue entries that end', () => {
+  const grant = async () => (await t.get('/joinMXVDQueue/', U)).body as { allow: boolean; message?: string };
+  const queue = async () => (await t.dev('/mxvd')).body as { members: string[]; granted: string[] };
+  const connections = async () => ((await t.dev('/sockets')).body as { mxvd: number }).mxvd;
+
+  it('a grant whose join does not come in time lapses: its join is refused, the next entry is granted', async () => {
+    t.user(U, { mxvd_entries: 5 });
+    expect(await grant()).toEqual({ allow: true });
+    await t.shiftClock(grantWindowMs / 2);
+    expect(await grant()).toEqual({ allow: false, message: 'You are already in the queue !' });
+    await t.shiftClock(grantWindowMs);
+    expect(await queue()).toMatchObject({ granted: [] });
+
+    const c = await open('/mxvd', U);
+    c.socket.emit('join', `{user:${U}, token:""}`);
+    expect(await c.next('userStatus')).toBe('0');
+    expect(await queue()).toMatchObject({ members: [] });
+    expect(await grant()).toEqual({ allow: true });
+    expect(t.record(U).mxvd_entries).toBe(3);
+    c.socket.emit('join', `{user:${U}, token:""}`);
+    await expect.poll(async () => (await queue()).members).toEqual([U]);
+  });
+
+  it.each([
+    ['the page closes its connection', true, 1, (c: Client[]) => c[0].socket.close()],
+    ['the server drops the connection', true, 1, () => t.dev('/mxvd/disconnect', {})],
+    ['one of two connections closes', false, 2, (c: Client[]) => c[0].socket.close()],
+  ])('a grant before its join, when %s, lapses: %s', async (_what, lapses, count, close) => {
+    t.user(U, { mxvd_entries: 5 });
+    const own = await Promise.all(Array.from({ length: count }, () => open('/mxvd', U)));
+    expect(await grant()).toEqual({ allow: true });
+    await close(own);
+    await expect.poll(connections).toBe(count - 1);
+    expect(await queue()).toMatchObject({ granted: lapses ? [] : [U] });
+    expect((await grant()).allow).toBe(lapses);
+    expect(t.record(U).mxvd_entries).toBe(lapses ? 3 : 4);
+  });
+
+  it('a queued member whose connection closes keeps its place', async () => {
+    t.user(U, { mxvd_entries: 5 });
+    const c = await open('/mxvd', U);
+    await grant();
+    c.socket.emit('join', `{user:${U}, token:""}`);
+    await expect.poll(async () => (await queue()).members).toEqual([U]);
+    c.socket.close();
+    await expect.poll(connections).toBe(0);
+    expect(await queue()).toMatchObject({ members: [U], granted: [] });
+    expect(await grant()).toMatchObject({ allow: false });
+    expect(t.record(U).mxvd_entries).toBe(4);
+  });
+
+  it('a round whose code is never claimed frees its members when it ends; the next day’s entries can be used', async () => {
+    t.user(U, { coins: 0, mxvd_entries: 1 });
+    const c = await open('/mxvd', U);
+    await grant();
+    c.socket.emit('join', `{user:${U}, token:""}`);
+    await expect.poll(async () => (await queue()).members).toEqual([U]);
+    await t.dev('/mxvd/start', { code: 'MVX-UNCLAIMED', startInSeconds: 60 });
+    expect(await c.next('voucherCode')).toBe('MVX-UNCLAIMED');
+    c.socket.close();
+
+    await t.shiftClock(60_000 + claimWindowMs / 2);
+    expect(await grant()).toEqual({ allow: false, message: 'You are already in the queue !' });
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'MVX-UNCLAIMED' });
+
+    await t.shiftClock(claimWindowMs);
+    expect((await t.get('/waitingVoucher/', U)).body).toEqual({ waiting_voucher: 'NONE' });
+    const back = await open('/mxvd', U);
+    back.socket.emit('checkInQueueStatus', `{user:${U}}`);
+    expect(await back.next('userStatus')).toBe('0');
+    expect((await t.get('/fetchVoucherDistro/MVX-UNCLAIMED', U)).body).toMatchObject({ allow: false, value: 0 });
+    expect(t.record(U).coins).toBe(0);
+    expect(await grant()).toEqual({ allow: false, message: 'You have reached your daily limit !' });
+
+    await t.shiftClock(86_400_000);
+    expect(await grant()).toEqual({ allow: true });
+    expect(t.record(U).mxvd_entries).toBe(4);
+    back.socket.emit('join', `{user:${U}, token:""}`);
+    await expect.poll(async () => (await queue()).members).toEqual([U]);
+  });
+});
+
 describe('voucher queue sign-in', () => {
   // U holds a waiting code and a granted entry; the other connection names U in its payloads.
   async function victimWithCodeAndEntry(): Promise<string> {
@@ -203,7 +285,7 @@ describe('voucher queue sign-in', () => {
     expect(await owner.next('voucherCode')).toBe(code.code);
     // The backend grants no entry while a code waits; the entry is put in place directly.
     expect((await t.get('/joinMXVDQueue/', U)).body).toMatchObject({ allow: false });
-    queueOf(t.stack.state).granted.add(U);
+    grantEntry(queueOf(t.stack.state), U, t.stack.state.now());
     return code.code;
   }
 

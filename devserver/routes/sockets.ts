@@ -20,6 +20,8 @@ export interface DistroRound {
   value: number;
   /** Epoch ms from which the code is shown. */
   startAt: number;
+  /** Epoch ms at which the round ends: its code is no longer taken and its members are free again. */
+  endAt: number;
   /** Members by e-mail: whether they claimed the code. */
   members: Map<string, boolean>;
 }
@@ -33,8 +35,11 @@ export interface DistroQueue {
   value: number;
   /** Users in the current queue, in joining order, with the push token they sent. */
   members: { email: string; pushToken: string }[];
-  /** Users whose entry the backend granted and whose "join" message is awaited. */
-  granted: Set<string>;
+  /**
+   * Users whose entry the backend granted and whose "join" message is awaited, with the time by
+   * which it must come (`grantWindowMs` after the grant).
+   */
+  granted: Map<string, number>;
   /** Started rounds, oldest first. */
   rounds: DistroRound[];
 }
@@ -44,7 +49,7 @@ const queues = perState<DistroQueue>(() => ({
   countdownMs: 60_000,
   value: 50,
   members: [],
-  granted: new Set(),
+  granted: new Map(),
   rounds: [],
 }));
 
@@ -72,25 +77,45 @@ const pushTokenLimit = 4096;
 /** A UTC wall-clock time without zone, "2024-05-01T10:31:00". */
 export const wallClock = (ms: number): string => new Date(ms).toISOString().slice(0, 19);
 
-/** The round a user still has a code to claim in, the newest first. */
-export function openRound(q: DistroQueue, email: string): DistroRound | undefined {
+/** How long a granted entry waits for its "join"; a grant whose join has not come by then lapses. */
+export const grantWindowMs = 30_000;
+
+/** How long a round's code is taken after the round's start; then the round ends. */
+export const claimWindowMs = 10 * 60_000;
+
+/** Grants an entry to `email`, awaiting its "join" until `grantWindowMs` from `now`. */
+export function grantEntry(q: DistroQueue, email: string, now: number): void {
+  q.granted.set(email, now + grantWindowMs);
+}
+
+/** Whether `email` holds a grant whose "join" may still come at `now`. */
+const grantLive = (q: DistroQueue, email: string, now: number): boolean => (q.granted.get(email) ?? -Infinity) > now;
+
+/** Users whose grant is still live at `now`. */
+export const liveGrants = (q: DistroQueue, now: number): string[] => [...q.granted.keys()].filter((email) => grantLive(q, email, now));
+
+/** The round, not yet ended at `now`, in which a user still has a code to claim, the newest first. */
+export function openRound(q: DistroQueue, email: string, now: number): DistroRound | undefined {
   for (let i = q.rounds.length - 1; i >= 0; i--) {
-    if (q.rounds[i].members.get(email) === false) return q.rounds[i];
+    const round = q.rounds[i];
+    if (now < round.endAt && round.members.get(email) === false) return round;
   }
   return undefined;
 }
 
 /** "userStatus" of a user: "1" in the queue, "2" in a round whose code waits, "0" otherwise. */
-function statusOf(q: DistroQueue, email: string): string {
+function statusOf(q: DistroQueue, email: string, now: number): string {
   if (q.members.some((m) => m.email === email)) return '1';
-  return openRound(q, email) ? '2' : '0';
+  return openRound(q, email, now) ? '2' : '0';
 }
 
 /**
- * Whether a user's entry is still in use: granted and not yet joined, in the queue, or in a round
- * whose code the user has not claimed. Until then no further entry is granted.
+ * Whether a user's entry is still in use at `now`: granted with its "join" still to come, in the
+ * queue, or in a round not yet ended whose code the user has not claimed. Until then no further
+ * entry is granted.
  */
-export const holdsEntry = (q: DistroQueue, email: string): boolean => q.granted.has(email) || statusOf(q, email) !== '0';
+export const holdsEntry = (q: DistroQueue, email: string, now: number): boolean =>
+  grantLive(q, email, now) || statusOf(q, email, now) !== '0';
 
 /**
  * How long before a round's start its code is taken: the start is announced in whole seconds and
@@ -134,10 +159,12 @@ export class Distributor {
   /** Closes the current queue as a round that starts after `startInMs`, and tells its members. */
   startRound(opts: { code?: string; startInMs?: number } = {}): DistroRound {
     const q = this.q;
+    const startAt = this.state.now() + (opts.startInMs ?? q.countdownMs);
     const round: DistroRound = {
       code: opts.code ?? newCode(),
       value: q.value,
-      startAt: this.state.now() + (opts.startInMs ?? q.countdownMs),
+      startAt,
+      endAt: startAt + claimWindowMs,
       members: new Map(q.members.map((m) => [m.email, false])),
     };
     q.rounds.push(round);
@@ -153,6 +180,11 @@ export class Distributor {
    */
   connect(socket: Socket): void {
     const isCaller = (email: string): boolean => email !== '' && email === handshakeEmail(socket, this.state);
+    // The user the connection was opened for, kept for its close: the token may be gone by then.
+    const openedFor = handshakeEmail(socket, this.state);
+    socket.on('disconnect', () => {
+      if (openedFor !== undefined) this.closed(openedFor);
+    });
     socket.emit('usersQueue', String(this.q.members.length));
     socket.emit('queueLimit', String(this.q.limit));
 
@@ -162,9 +194,10 @@ export class Distributor {
       const email = normalizeEmail(m[1]);
       if (!isCaller(email)) return;
       void socket.join(room(email));
-      const round = openRound(this.q, email);
-      if (statusOf(this.q, email) === '2' && round) this.sendRound(socket, round);
-      else socket.emit('userStatus', statusOf(this.q, email));
+      const now = this.state.now();
+      const round = openRound(this.q, email, now);
+      if (statusOf(this.q, email, now) === '2' && round) this.sendRound(socket, round);
+      else socket.emit('userStatus', statusOf(this.q, email, now));
     });
 
     // Only an entry the backend granted (GET /joinMXVDQueue/) lets a "join" in.
@@ -174,12 +207,25 @@ export class Distributor {
       const email = normalizeEmail(m[1]);
       if (!isCaller(email)) return;
       void socket.join(room(email));
-      if (!this.q.granted.delete(email)) {
-        socket.emit('userStatus', statusOf(this.q, email));
+      const now = this.state.now();
+      const granted = grantLive(this.q, email, now);
+      this.q.granted.delete(email);
+      if (!granted) {
+        socket.emit('userStatus', statusOf(this.q, email, now));
         return;
       }
       this.add(email, m[2]);
     });
+  }
+
+  /**
+   * A connection of `email` closed. Once none of the user's connections is left, a grant whose
+   * "join" has not come lapses: that join can only come over a connection. A place in the queue is
+   * kept: the user learns of its round at the next status check.
+   */
+  private closed(email: string): void {
+    const open = [...this.nsp.sockets.values()].some((s) => handshakeEmail(s, this.state) === email);
+    if (!open) this.q.granted.delete(email);
   }
 }
 
@@ -247,11 +293,12 @@ export function registerDev(router: Router, { state, io }: DevContext): void {
       countdownSeconds: q.countdownMs / 1000,
       value: q.value,
       members: q.members.map((m) => m.email),
-      granted: [...q.granted],
+      granted: liveGrants(q, state.now()),
       rounds: q.rounds.map((r) => ({
         code: r.code,
         value: r.value,
         startAt: new Date(r.startAt).toISOString(),
+        endAt: new Date(r.endAt).toISOString(),
         members: Object.fromEntries(r.members),
       })),
     };

@@ -6,7 +6,7 @@ import { newReferralCode, newUserRecord, putRecord, recordFor, type UserRecordDa
 import { allRecords, areaExtra, devControl, isoStamp, jsonBody, pathParam, perState, withRecord } from './common';
 import { DISTRO_VIDEOS, earningExtra } from './earning';
 import { DEMO_EMAIL } from './session';
-import { holdsEntry, openRound, queueOf, revealLeadMs } from './sockets';
+import { grantEntry, holdsEntry, openRound, queueOf, revealLeadMs } from './sockets';
 import { isRecord } from '../../src/model/wire';
 
 /** Coins a new user gets for naming a referrer, and the referrer once the new user has `REFERRAL_THRESHOLD`. */
@@ -127,7 +127,7 @@ export function register(router: Router, { state }: DevContext): void {
   router.get('/joinMXVDQueue/', caller, own((_req, res, rec) => {
     const email = res.locals.email as string;
     const q = queueOf(state);
-    if (holdsEntry(q, email)) {
+    if (holdsEntry(q, email, state.now())) {
       res.json({ allow: false, message: 'You are already in the queue !' });
       return;
     }
@@ -136,18 +136,18 @@ export function register(router: Router, { state }: DevContext): void {
       return;
     }
     rec.mxvd_entries -= 1;
-    q.granted.add(email);
+    grantEntry(q, email, state.now());
     res.json({ allow: true });
   }));
 
   router.get('/waitingVoucher/', caller, own((_req, res, _rec) => {
-    const round = openRound(queueOf(state), res.locals.email as string);
+    const round = openRound(queueOf(state), res.locals.email as string, state.now());
     res.json({ waiting_voucher: round ? round.code : 'NONE' });
   }));
 
   router.get('/fetchVoucherDistro/{:code}', caller, own((req, res, rec) => {
     const email = res.locals.email as string;
-    const round = openRound(queueOf(state), email);
+    const round = openRound(queueOf(state), email, state.now());
     if (!round || round.code !== pathParam(req.params, 'code')) {
       res.json({ allow: false, value: 0, message: 'Invalid voucher code !' });
       return;
