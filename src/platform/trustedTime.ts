@@ -60,7 +60,7 @@ const monotonicClock = () => performance.now();
 export type ResumeSource = (listener: () => void) => void;
 
 /** The browser's return to the foreground: the document becomes visible again. */
-export const documentShown: ResumeSource = (listener) => {
+const documentShown: ResumeSource = (listener) => {
   if (typeof document === 'undefined') return;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') listener();
