@@ -35,6 +35,22 @@ function waitShown(text: string): number {
   return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
 }
 
+/** The reads of the time server by `page`, as they are sent. */
+function recordTimeReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/__time') reads.push(r.url());
+  });
+  return reads;
+}
+
+/** Taps the daily coins, closes the ad and returns the wait of the refusal, in seconds. */
+async function refusedDailyWait({ hub, ad, toasts }: App): Promise<number> {
+  await hub.openTile('dailyCoins');
+  await ad.close('interstitial');
+  return waitShown(await toasts.expectShown(/^Please come back in : /));
+}
+
 test('daily coins are claimed after the test ad is closed; a second claim shows the wait', async ({ page, dev }) => {
   const { app, email } = await signInToHub(page);
   const { hub, home, ad, toasts } = app;
@@ -63,9 +79,7 @@ test('daily coins are claimed after the test ad is closed; a second claim shows 
 
   // 20 hours later the backend refuses: about 4 hours are left.
   await dev.clock(hours(20));
-  await hub.openTile('dailyCoins');
-  await ad.close('interstitial');
-  const seconds = waitShown(await toasts.expectShown(/^Please come back in : /));
+  const seconds = await refusedDailyWait(app);
   expect(seconds).toBeLessThanOrEqual(4 * 3600);
   expect(seconds).toBeGreaterThan(4 * 3600 - 60);
   expect((await record(dev, email)).coins).toBe(70);
@@ -74,10 +88,7 @@ test('daily coins are claimed after the test ad is closed; a second claim shows 
 });
 
 test('trusted time is read from the time server once per start; a claim and a lobby opening ask it no more', async ({ page, dev }) => {
-  const timeReads: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/__time') timeReads.push(r.url());
-  });
+  const timeReads = recordTimeReads(page);
   const { app } = await signInToHub(page);
   expect(timeReads).toHaveLength(1);
 
@@ -94,6 +105,28 @@ test('trusted time is read from the time server once per start; a claim and a lo
   await dev.clock(hours(20));
   expect(timeReads).toHaveLength(2);
 });
+
+for (const [moved, shiftMs] of [['ahead', hours(5)], ['back', -hours(5)]] as const) {
+  test(`a device clock moved 5 hours ${moved} moves no wait: a refused daily claim still waits about 24 hours`, async ({ page, dev }) => {
+    const timeReads = recordTimeReads(page);
+    // The page's Date follows this clock; its monotonic clock runs on untouched.
+    await page.clock.install();
+    const { app, email } = await signInToHub(page);
+    const { hub, ad, toasts } = app;
+    await hub.openTile('dailyCoins');
+    await ad.close('interstitial');
+    await toasts.expectShown('Congratulations ! You received 20 coins.');
+    await app.progress.expectGone();
+
+    await page.clock.setSystemTime(Date.now() + shiftMs);
+    const seconds = await refusedDailyWait(app);
+    expect(seconds).toBeLessThanOrEqual(24 * 3600);
+    expect(seconds).toBeGreaterThan(24 * 3600 - 120);
+    expect((await record(dev, email)).coins).toBe(70);
+    // The jump was checked with one more read of the time server.
+    expect(timeReads).toHaveLength(2);
+  });
+}
 
 test('a rewarded video is credited once, when its playback ends', async ({ page, dev }) => {
   await dev.post('/ads', { videoMs: 300 });

@@ -21,7 +21,7 @@ import { devPrivacyScreen, nativePrivacyScreen, webPrivacyScreen } from './priva
 import { createDevPush, nativePush, webPush } from './push';
 import { createWebSecureStorage, nativeSecureStorage } from './secureStorage';
 import { createDevSurveys, unavailableSurveys } from './surveys';
-import { createDevTrustedTime, createHttpTrustedTime } from './trustedTime';
+import { appResumed, createDevTrustedTime, createHttpTrustedTime } from './trustedTime';
 import { createDevVpn, nativeVpn, webVpn } from './vpn';
 
 export { platform, setPlatform } from './current';
@@ -35,7 +35,7 @@ export function createPlatform(kind: PlatformKind): Platform {
   const common = {
     connectivity: kind === 'native' ? capacitorConnectivity : browserConnectivity,
     preferences: kind === 'native' ? capacitorPreferences : browserPreferences,
-    trustedTime: kind === 'dev' ? createDevTrustedTime() : createHttpTrustedTime(),
+    trustedTime: kind === 'dev' ? createDevTrustedTime() : createHttpTrustedTime(kind === 'native' ? { resumed: appResumed } : {}),
     device: kind === 'native' ? capacitorDevice : browserDevice,
     auth: createFirebaseAuth(kind),
     clipboard: lazyClipboard(),

@@ -27,9 +27,12 @@ export interface TrustedTimeOptions {
 
 /** Trusted network time, set up once from a time server. */
 export interface TrustedTimePort {
-  /** Reads the named time server (time-out per attempt, retries) and keeps its offset to the device clock. */
+  /** Reads the named time server (time-out per attempt, retries) and keeps its time. */
   initialize(server: string, options: TrustedTimeOptions): Promise<void>;
-  /** The current trusted time (device clock plus the offset); fails when trusted time is not set up. */
+  /**
+   * The current trusted time (the server's time at the last read plus the time since on a clock the
+   * user cannot set); fails when trusted time is not set up or was lost with a failed read.
+   */
   now(): Promise<Date>;
 }
 

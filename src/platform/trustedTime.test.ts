@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDevTrustedTime, createHttpTrustedTime, devSyncHook, timeServerUrl } from './trustedTime';
+import { clockDriftLimitMs, createDevTrustedTime, createHttpTrustedTime, devSyncHook, plausibleTime, timeServerUrl, type ResumeSource } from './trustedTime';
 
 type Reply = 'hang' | 'drop' | 'no-time' | { json?: unknown; text?: string; date?: string; status?: number; held?: Promise<void> };
 
@@ -43,13 +43,34 @@ afterAll(async () => {
   await new Promise<void>((r) => server.close(() => r()));
 });
 
-/** The device clock the time under test runs on; tests move it by hand. */
+/**
+ * The clocks the time under test runs on, moved by hand: the device clock (`Date.now`) and the
+ * monotonic clock (`performance.now`). `elapse` moves both, as real time does.
+ */
 let deviceMs = 0;
-const deviceClock = () => deviceMs;
-const newTime = () => createHttpTrustedTime(deviceClock);
+let monotonicMs = 0;
+const elapse = (ms: number) => {
+  deviceMs += ms;
+  monotonicMs += ms;
+};
+
+/** The browser's document, as far as trusted time sees it: its visibility and its change event. */
+const newPage = () => Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+let page = newPage();
+const setVisibility = (state: DocumentVisibilityState) => {
+  page.visibilityState = state;
+  page.dispatchEvent(new Event('visibilitychange'));
+};
+
+const newTime = () => createHttpTrustedTime();
 
 beforeEach(() => {
-  deviceMs = 0;
+  deviceMs = Date.UTC(2027, 0, 3, 3);
+  monotonicMs = 12_345;
+  vi.spyOn(Date, 'now').mockImplementation(() => deviceMs);
+  vi.spyOn(performance, 'now').mockImplementation(() => monotonicMs);
+  page = newPage();
+  vi.stubGlobal('document', page);
   queue = [];
   fallback = 'no-time';
   hits = 0;
@@ -57,6 +78,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /**
@@ -69,8 +92,11 @@ const turn = () => new Promise((r) => setImmediate(r));
 
 // Generous for replies that do come, so a loaded machine does not turn them into time-outs.
 const fast = { timeoutMs: 5000, retries: 0 };
-const dateText = 'Wed, 01 Jan 2020 00:00:00 GMT';
-const dateMs = Date.UTC(2020, 0, 1);
+const hours = (n: number) => n * 3_600_000;
+const dateText = 'Sun, 03 Jan 2027 00:00:00 GMT';
+const dateMs = Date.UTC(2027, 0, 3);
+/** A time the server may answer; tests answer times near it. */
+const T = Date.UTC(2027, 5, 1, 12);
 
 describe('timeServerUrl', () => {
   it.each([
@@ -93,11 +119,13 @@ describe('timeServerUrl', () => {
 
 describe('reading the time', () => {
   it.each<[string, Reply, number]>([
-    ['JSON epoch wins over the Date header', { json: { epochMs: 1234567890123 }, date: dateText }, 1234567890123],
+    ['JSON epoch wins over the Date header', { json: { epochMs: T }, date: dateText }, T],
     ['Date header when the body is not JSON', { text: 'hello', date: dateText }, dateMs],
     ['Date header when the JSON has no epochMs', { json: { other: 1 }, date: dateText }, dateMs],
     ['Date header when epochMs is not a number', { json: { epochMs: '1234' }, date: dateText }, dateMs],
-    ['JSON epoch without any Date header', { json: { epochMs: 42 } }, 42],
+    ['JSON epoch without any Date header', { json: { epochMs: T + 42 } }, T + 42],
+    ['the earliest plausible time', { json: { epochMs: plausibleTime.earliestMs } }, plausibleTime.earliestMs],
+    ['the last plausible time', { json: { epochMs: plausibleTime.latestMs - 1 } }, plausibleTime.latestMs - 1],
   ])('%s', async (_name, reply, expected) => {
     fallback = reply;
     const time = newTime();
@@ -105,24 +133,29 @@ describe('reading the time', () => {
     expect((await time.now()).getTime()).toBe(expected);
   });
 
-  it('now() is the device clock plus the offset read at set-up, without asking again', async () => {
+  it('now() is the time read at set-up plus the time since, without asking again', async () => {
     const time = newTime();
-    deviceMs = 5_000;
-    queue = [{ json: { epochMs: 1_000_000 } }];
+    queue = [{ json: { epochMs: T } }];
     await time.initialize(`${base}/__time`, fast);
-    deviceMs += 2_500;
-    expect((await time.now()).getTime()).toBe(1_002_500);
-    deviceMs += 3_600_000;
-    expect((await time.now()).getTime()).toBe(4_602_500);
+    elapse(2_500);
+    expect((await time.now()).getTime()).toBe(T + 2_500);
+    elapse(3_600_000);
+    expect((await time.now()).getTime()).toBe(T + 3_602_500);
     expect(hits).toBe(1);
   });
 
-  it('takes the device clock at the middle of the round trip', async () => {
-    const readings = [1_000, 1_400];
-    const time = createHttpTrustedTime(() => readings.shift() ?? 9_000);
-    queue = [{ json: { epochMs: 50_000 } }];
-    await time.initialize(`${base}/__time`, fast);
-    expect((await time.now()).getTime()).toBe(50_000 - 1_200 + 9_000);
+  it('takes the clocks at the middle of the round trip', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    queue = [{ json: { epochMs: T }, held }];
+    const time = newTime();
+    const setUp = time.initialize(`${base}/__time`, fast);
+    await hit(1);
+    elapse(400);
+    release();
+    await setUp;
+    elapse(1_000);
+    expect((await time.now()).getTime()).toBe(T + 200 + 1_000);
   });
 
   it('fails before initialize, without asking anyone', async () => {
@@ -144,29 +177,29 @@ describe('reading the time', () => {
     await expect(time.initialize(`${base}/__time`, fast)).rejects.toThrow();
     await expect(time.now()).rejects.toThrow();
     expect(hits).toBe(1);
-    fallback = { json: { epochMs: 7 } };
+    fallback = { json: { epochMs: T + 7 } };
     await time.initialize(`${base}/__time`, fast);
-    expect((await time.now()).getTime()).toBe(7);
+    expect((await time.now()).getTime()).toBe(T + 7);
   });
 });
 
 describe('sync', () => {
   it('reads the server of the set-up again, so a moved server clock shows; a failed read keeps the offset', async () => {
     const time = newTime();
-    queue = [{ json: { epochMs: 1_000 } }, { json: { epochMs: 61_000 } }, 'no-time'];
+    queue = [{ json: { epochMs: T + 1_000 } }, { json: { epochMs: T + 61_000 } }, 'no-time'];
     await time.initialize(`${base}/__time`, fast);
-    expect((await time.now()).getTime()).toBe(1_000);
+    expect((await time.now()).getTime()).toBe(T + 1_000);
     expect(await time.sync()).toBe(true);
-    expect((await time.now()).getTime()).toBe(61_000);
+    expect((await time.now()).getTime()).toBe(T + 61_000);
     await expect(time.sync()).rejects.toThrow();
-    expect((await time.now()).getTime()).toBe(61_000);
+    expect((await time.now()).getTime()).toBe(T + 61_000);
     expect(hits).toBe(3);
   });
 
   it('waits for a read under way, so the read asked for last sets the offset', async () => {
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    queue = [{ json: { epochMs: 1_000 }, held }, { json: { epochMs: 5_000 } }];
+    queue = [{ json: { epochMs: T + 1_000 }, held }, { json: { epochMs: T + 5_000 } }];
     const time = newTime();
     const setUp = time.initialize(`${base}/__time`, fast);
     const synced = time.sync();
@@ -174,18 +207,147 @@ describe('sync', () => {
     release();
     await setUp;
     await synced;
-    expect((await time.now()).getTime()).toBe(5_000);
+    expect((await time.now()).getTime()).toBe(T + 5_000);
     expect(hits).toBe(2);
   });
 
   it('is the dev build\'s window hook', async () => {
-    const time = createDevTrustedTime(deviceClock);
+    const time = createDevTrustedTime();
     const hook = (globalThis as Record<string, unknown>)[devSyncHook] as () => Promise<boolean>;
     expect(await hook()).toBe(false);
-    queue = [{ json: { epochMs: 10 } }, { json: { epochMs: 20 } }];
+    queue = [{ json: { epochMs: T + 10 } }, { json: { epochMs: T + 20 } }];
     await time.initialize(`${base}/__time`, fast);
     expect(await hook()).toBe(true);
-    expect((await time.now()).getTime()).toBe(20);
+    expect((await time.now()).getTime()).toBe(T + 20);
+  });
+});
+
+describe('impossible replies', () => {
+  const good = { json: { epochMs: T } };
+  it.each<[string, Reply]>([
+    ['epoch 0', { json: { epochMs: 0 } }],
+    ['1e300', { text: '{"epochMs":1e300}' }],
+    ['the earliest date there is', { json: { epochMs: -8.64e15 } }],
+    ['a time decades away', { json: { epochMs: Date.UTC(2090, 0, 1) } }],
+    ['just before the plausible times', { json: { epochMs: plausibleTime.earliestMs - 1 } }],
+    ['just after the plausible times', { json: { epochMs: plausibleTime.latestMs } }],
+    ['a Date header of 1970', { text: 'hello', date: 'Thu, 01 Jan 1970 00:00:00 GMT' }],
+    ['a server error with a good time', { status: 500, json: { epochMs: T } }],
+    ['a not-found page with a good Date header', { status: 404, text: 'not found', date: dateText }],
+  ])('%s fails the set-up like a dead server and leaves a good time alone on sync', async (_name, bad) => {
+    const time = newTime();
+    queue = [bad];
+    await expect(time.initialize(`${base}/__time`, fast)).rejects.toThrow();
+    await expect(time.now()).rejects.toThrow();
+
+    queue = [good, bad];
+    await time.initialize(`${base}/__time`, fast);
+    await expect(time.sync()).rejects.toThrow();
+    elapse(5_000);
+    expect((await time.now()).getTime()).toBe(T + 5_000);
+    expect(hits).toBe(3);
+  });
+});
+
+describe('a moved device clock', () => {
+  it.each([
+    ['5 hours ahead', hours(5)],
+    ['5 hours back', -hours(5)],
+    ['a few seconds ahead', clockDriftLimitMs + 1_000],
+    ['a few seconds back', -clockDriftLimitMs - 1_000],
+    ['a day ahead while the monotonic clock stood still in sleep', hours(24)],
+  ])('%s: now() reads the server again and then runs on from its answer', async (_name, shiftMs) => {
+    const time = newTime();
+    queue = [{ json: { epochMs: T } }, { json: { epochMs: T + 60_000 } }];
+    await time.initialize(`${base}/__time`, fast);
+    elapse(10_000);
+    deviceMs += shiftMs;
+    expect((await time.now()).getTime()).toBe(T + 60_000);
+    elapse(1_000);
+    expect((await time.now()).getTime()).toBe(T + 61_000);
+    expect(hits).toBe(2);
+  });
+
+  it.each([
+    ['ahead', clockDriftLimitMs],
+    ['back', -clockDriftLimitMs],
+  ])('within the limit (%s) moves nothing and asks nothing', async (_name, shiftMs) => {
+    const time = newTime();
+    queue = [{ json: { epochMs: T } }];
+    await time.initialize(`${base}/__time`, fast);
+    elapse(10_000);
+    deviceMs += shiftMs;
+    expect((await time.now()).getTime()).toBe(T + 10_000);
+    expect(hits).toBe(1);
+  });
+
+  it('now() waits for the read it started; calls in the meantime share that read', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    queue = [{ json: { epochMs: T } }, { json: { epochMs: T + 60_000 }, held }];
+    const time = newTime();
+    await time.initialize(`${base}/__time`, fast);
+    deviceMs += hours(5);
+    const first = time.now();
+    await hit(2);
+    const second = time.now();
+    release();
+    expect((await first).getTime()).toBe(T + 60_000);
+    expect((await second).getTime()).toBe(T + 60_000);
+    expect(hits).toBe(2);
+  });
+});
+
+describe('coming back to the foreground', () => {
+  /** A resume source like the Android app's: the test fires its event. */
+  const appEvents = () => {
+    const listeners: (() => void)[] = [];
+    const resumed: ResumeSource = (listener) => void listeners.push(listener);
+    return { resumed, resume: () => listeners.forEach((l) => l()) };
+  };
+
+  it.each([
+    ['the page is shown again', () => ({ time: newTime(), resume: () => setVisibility('visible') })],
+    ['the app resumes', () => {
+      const app = appEvents();
+      return { time: createHttpTrustedTime({ resumed: app.resumed }), resume: app.resume };
+    }],
+  ])('%s: the server is read again and now() waits for that read', async (_name, make) => {
+    const { time, resume } = make();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    queue = [{ json: { epochMs: T } }, { json: { epochMs: T + hours(8) }, held }];
+    await time.initialize(`${base}/__time`, fast);
+    setVisibility('hidden');
+    expect(hits).toBe(1);
+    resume();
+    await hit(2);
+    const now = time.now();
+    release();
+    expect((await now).getTime()).toBe(T + hours(8));
+    expect(hits).toBe(2);
+  });
+
+  it.each<[string, Reply]>([
+    ['no answer', 'drop'],
+    ['an impossible time', { json: { epochMs: 0 } }],
+    ['an error status', { status: 502, json: { epochMs: T } }],
+  ])('a read after a jump or a resume that gets %s fails now() without asking more, until a later read succeeds', async (_name, failure) => {
+    const time = newTime();
+    queue = [{ json: { epochMs: T } }, failure, failure, { json: { epochMs: T + 70_000 } }];
+    await time.initialize(`${base}/__time`, fast);
+    deviceMs += hours(5);
+    await expect(time.now()).rejects.toThrow();
+    await expect(time.now()).rejects.toThrow();
+    expect(hits).toBe(2);
+
+    setVisibility('visible');
+    await expect(time.now()).rejects.toThrow();
+    expect(hits).toBe(3);
+
+    setVisibility('visible');
+    expect((await time.now()).getTime()).toBe(T + 70_000);
+    expect(hits).toBe(4);
   });
 });
 
@@ -210,6 +372,8 @@ describe('time-out and retries', () => {
     ['time-outs', 'hang'],
     ['dropped connections', 'drop'],
     ['replies without a time', 'no-time'],
+    ['impossible times', { json: { epochMs: 0 } }],
+    ['error statuses', { status: 503, json: { epochMs: T } }],
   ])('retries after %s and succeeds on the last allowed attempt, at set-up and on sync', async (_name, failure) => {
     const timeoutMs = 5000;
     if (failure === 'hang') fakeTimeouts();
@@ -221,18 +385,18 @@ describe('time-out and retries', () => {
         vi.advanceTimersByTime(timeoutMs);
       }
     };
-    queue = [failure, failure, failure, { json: { epochMs: 99 } }];
+    queue = [failure, failure, failure, { json: { epochMs: T + 99 } }];
     const time = newTime();
     const started = time.initialize(`${base}/__time`, { timeoutMs, retries: 3 });
     await expire(1);
     await started;
     expect(hits).toBe(4);
-    expect((await time.now()).getTime()).toBe(99);
-    queue = [failure, failure, failure, { json: { epochMs: 100 } }];
+    expect((await time.now()).getTime()).toBe(T + 99);
+    queue = [failure, failure, failure, { json: { epochMs: T + 100 } }];
     const read = time.sync();
     await expire(5);
     await read;
-    expect((await time.now()).getTime()).toBe(100);
+    expect((await time.now()).getTime()).toBe(T + 100);
     expect(hits).toBe(8);
   });
 
