@@ -60,16 +60,21 @@ describe('ban alert', () => {
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(User.accountStatus).toBe(AccountStatus.none);
   });
-  it('a page pushed over the login page within the 500 ms: the alert shows once the login page is on top again, once', async () => {
+
+  /** A login page under a page pushed over it within the 500 ms, past the alert's time. */
+  async function banDueUnderPushedPage(status: number): Promise<void> {
     vi.useFakeTimers();
-    User.accountStatus = AccountStatus.bannedRules;
+    User.accountStatus = status;
     mountRoot(() => <LoginPage />);
     await act(() => vi.advanceTimersByTimeAsync(200));
     act(() => void nav.push(<div data-testid="terms-page" />));
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByTestId('dialog')).toBeNull();
-    expect(User.accountStatus).toBe(AccountStatus.bannedRules);
+    expect(User.accountStatus).toBe(status);
+  }
 
+  it('a page pushed over the login page within the 500 ms: the alert shows once the login page is on top again, once', async () => {
+    await banDueUnderPushedPage(AccountStatus.bannedRules);
     act(() => nav.pop());
     await settle();
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
@@ -84,12 +89,7 @@ describe('ban alert', () => {
   });
 
   it('a login page closed while a page stands over it shows nothing and leaves the status to the login page after it', async () => {
-    vi.useFakeTimers();
-    User.accountStatus = AccountStatus.bannedSelfReferral;
-    mountRoot(() => <LoginPage />);
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    act(() => void nav.push(<div data-testid="terms-page" />));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await banDueUnderPushedPage(AccountStatus.bannedSelfReferral);
     act(() => nav.setRoot(<div data-testid="blank-root" />));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('dialog')).toBeNull();
