@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Application } from '../model/application';
 import { AccountStatus } from '../model/status';
 import { User } from '../model/user';
-import { handleBackKey } from '../ui/nav';
+import { handleBackKey, nav } from '../ui/nav';
 import { deferred, field, mountAboveRoot, mountRoot, progressText, settle, tap, type, installAuthKit } from '../testing/authPages.testkit';
+import { banTexts } from './login';
 import { LoginPage } from './signInScreens';
 
 const kit = installAuthKit();
@@ -59,6 +60,47 @@ describe('ban alert', () => {
     expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(User.accountStatus).toBe(AccountStatus.none);
   });
+
+  /** A login page under a page pushed over it within the 500 ms, past the alert's time. */
+  async function banDueUnderPushedPage(status: number): Promise<void> {
+    vi.useFakeTimers();
+    User.accountStatus = status;
+    mountRoot(() => <LoginPage />);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    act(() => void nav.push(<div data-testid="terms-page" />));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(User.accountStatus).toBe(status);
+  }
+
+  it('a page pushed over the login page within the 500 ms: the alert shows once the login page is on top again, once', async () => {
+    await banDueUnderPushedPage(AccountStatus.bannedRules);
+    act(() => nav.pop());
+    await settle();
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(screen.getByTestId('dialog-text').textContent).toBe(banTexts[AccountStatus.bannedRules]);
+    expect(User.accountStatus).toBe(AccountStatus.none);
+
+    tap('dialog-button-ok');
+    act(() => void nav.push(<div data-testid="terms-page" />));
+    act(() => nav.pop());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('a login page closed while a page stands over it shows nothing and leaves the status to the login page after it', async () => {
+    await banDueUnderPushedPage(AccountStatus.bannedSelfReferral);
+    act(() => nav.setRoot(<div data-testid="blank-root" />));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(User.accountStatus).toBe(AccountStatus.bannedSelfReferral);
+
+    act(() => nav.setRoot(<LoginPage />));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    expect(User.accountStatus).toBe(AccountStatus.none);
+  });
+
   it.each<[string, string[], string]>([
     ['"Sign Up"', ['login-signup-link'], 'signup-page'],
     ['"Reset it from here"', ['login-reset-link'], 'reset-page'],

@@ -17,6 +17,7 @@ import {
   type SignInFormProps,
 } from './authForm';
 import { validateLogin, type LoginField } from './formChecks';
+import type { ShownGuard } from './shownGuard';
 import { wait } from '../utils/wait';
 
 export const banTitle = 'Account Banned !';
@@ -28,14 +29,15 @@ export const banDelayMs = 500;
 
 /**
  * The ban alert: for a ban code in `User.accountStatus`, waits 500 ms and shows it (not awaited),
- * then sets the status to none; any other code is set to none at once. A page no longer shown
- * when the wait ends (`isActive` false) shows nothing and leaves the status for the page after it.
+ * then sets the status to none; any other code is set to none at once. Under a page pushed over
+ * the login page the alert waits until the login page is on top again; a login page that goes
+ * first shows nothing and leaves the status for the page after it.
  */
-export async function checkBan(isActive: () => boolean = () => true): Promise<void> {
+export async function checkBan(page: Pick<ShownGuard, 'stillShown' | 'onTopAgain'>): Promise<void> {
   const text = banTexts[User.accountStatus];
   if (text !== undefined) {
     await wait(banDelayMs);
-    if (!isActive()) return;
+    if (!page.stillShown() && !(await page.onTopAgain())) return;
     void showError({ title: banTitle, text, dismissible: false });
   }
   User.accountStatus = AccountStatus.none;

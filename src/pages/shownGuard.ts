@@ -1,8 +1,8 @@
 /**
  * For what a page opens after a wait (a delayed dialog or toast): it opens only while the page is
- * still shown for the same signed-in user. Waits end when the page goes. The parts a page draws in
- * its own place (its tabs, its in-place forms) share the page's guard: switching them is not
- * leaving the page.
+ * still shown for the same signed-in user. Waits end when the page goes. A page has one guard, made
+ * by its own `useShownGuard`; the parts it draws in its own place (its tabs, its in-place forms)
+ * reach that same guard through a `ShownGuardScope`: switching them is not leaving the page.
  */
 import { createContext, createElement, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { User } from '../model/user';
@@ -18,7 +18,7 @@ export interface ShownGuard {
    * the cancel from an effect: React's development double mount then runs the step once.
    */
   later(step: () => void): () => void;
-  /** Settles true once the page is shown again (at once when it is), false when it is closed first. */
+  /** Settles true once the page is shown again (at once when it is), false when it goes first. */
   onTopAgain(): Promise<boolean>;
 }
 
@@ -26,6 +26,7 @@ export interface ShownGuard {
 export function createShownGuard(isTop: () => boolean): ShownGuard & { start(): void; stop(): void } {
   let mounted = false;
   let user: string | undefined;
+  // What the page's going ends: the waits, and the onTopAgain questions (answered false).
   const pending = new Set<() => void>();
   const stillShown = () => mounted && user === User.email && isTop();
   return {
@@ -49,17 +50,18 @@ export function createShownGuard(isTop: () => boolean): ShownGuard & { start(): 
     },
     onTopAgain: () =>
       new Promise<boolean>((resolve) => {
-        // Decided on changes of the page stack: the page's own unmount comes with one.
-        const settled = (): boolean => {
-          if (!mounted) resolve(false);
-          else if (stillShown()) resolve(true);
-          else return false;
-          return true;
+        if (!mounted) return resolve(false);
+        if (stillShown()) return resolve(true);
+        const answer = (shown: boolean) => {
+          unsubscribe();
+          pending.delete(gone);
+          resolve(shown);
         };
-        if (settled()) return;
-        const stop = nav.subscribe(() => {
-          if (settled()) stop();
+        const gone = () => answer(false);
+        const unsubscribe = nav.subscribe(() => {
+          if (stillShown()) answer(true);
         });
+        pending.add(gone);
       }),
     start: () => {
       mounted = true;
@@ -79,14 +81,20 @@ export function ShownGuardScope({ guard, children }: { guard: ShownGuard; childr
   return createElement(PageGuard.Provider, { value: guard }, children);
 }
 
-/** The calling page's guard, stable for its lifetime; inside a `ShownGuardScope`, the scope's. */
+/**
+ * The calling page's guard, stable for its lifetime. Inside a `ShownGuardScope` it is the scope's
+ * and the caller makes none; outside one the caller is the page: its guard lives while it is mounted.
+ */
 export function useShownGuard(): ShownGuard {
-  const page = useContext(PageGuard);
+  const scope = useContext(PageGuard);
   const key = useNavEntryKey();
-  const [own] = useState(() => createShownGuard(() => isTopEntry(key)));
+  const [own] = useState(() => (scope === undefined ? createShownGuard(() => isTopEntry(key)) : undefined));
   useEffect(() => {
+    if (!own) return;
     own.start();
     return own.stop;
   }, [own]);
-  return page ?? own;
+  const guard = scope ?? own;
+  if (!guard) throw new Error('useShownGuard: drawn in a scope first, then outside it');
+  return guard;
 }

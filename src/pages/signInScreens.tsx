@@ -28,11 +28,12 @@ export function SignInScreens({ first, onDrawn }: { first: SignInForm; onDrawn?:
   }, [onDrawn]);
 
   // Each time the sign-in form comes up: the ban alert of a banned account, over whichever form
-  // the page shows by then. One check at a time: a sign-in form drawn again meanwhile adds none.
+  // the page shows by then (once the page is on top again, when one was pushed over it). One
+  // check at a time: a sign-in form drawn again meanwhile adds none.
   const loginSeq = showingLogin ? shown.seq : -1;
   useEffect(() => {
     if (loginSeq < 0 || banCheck.current) return;
-    banCheck.current = checkBan(guard.stillShown).finally(() => (banCheck.current = undefined));
+    banCheck.current = checkBan(guard).finally(() => (banCheck.current = undefined));
   }, [loginSeq, guard]);
 
   const Form = forms[shown.form];

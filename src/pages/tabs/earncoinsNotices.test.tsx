@@ -112,7 +112,7 @@ describe('the start notices of the hub', () => {
     expect(control.prefs.has('used')).toBe(false);
   });
 
-  it('switching home tabs is not leaving the home page: the welcome-back bonus still shows, once', async () => {
+  it('switching home tabs is not leaving the home page: the welcome-back bonus shows over another tab, once', async () => {
     const error = console.error;
     // jsdom only: the drawer looks for its content before jsdom has it.
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -126,9 +126,13 @@ describe('the start notices of the hub', () => {
     expect(hubTiles()).toBeGreaterThan(0);
     act(() => toggleTab(1));
     await advance(300);
+    // The hub's own component is gone; what it waits for follows the home page.
     expect(hubTiles()).toBe(0);
+    await advance(3000);
+    expect(shown.showWelcomeBackBonusMessage).toHaveBeenCalledTimes(1);
     act(() => toggleTab(0));
     await advance(3000);
+    expect(hubTiles()).toBeGreaterThan(0);
     expect(shown.showWelcomeBackBonusMessage).toHaveBeenCalledTimes(1);
     expect(shown.showWelcomeMessage).not.toHaveBeenCalled();
     expect(control.prefs.get('used')).toBe(true);

@@ -19,7 +19,7 @@ import {
   tripleCoinsDialog,
   type BonusDialog,
 } from './bonusRules';
-import { usePageShown, type PageShown } from './pageShown';
+import { useShownGuard, type ShownGuard } from '../shownGuard';
 import './store.css';
 
 /** The ad listener of the bonus steps: prints every event, shows the interstitial once it has arrived. */
@@ -55,13 +55,13 @@ async function grant(dialog: DialogControl, request: () => Promise<ServerReply>,
 }
 
 /** Shows a card's answer, only while the tab is still shown. */
-function present(shown: PageShown, d: BonusDialog | undefined, onYes: (dialog: DialogControl) => Promise<void>): void {
-  if (!d || !shown()) return;
+function present(shown: ShownGuard, d: BonusDialog | undefined, onYes: (dialog: DialogControl) => Promise<void>): void {
+  if (!d || !shown.stillShown()) return;
   if (d.kind === 'warning') void showWarning({ text: d.text });
   else void showConfirm({ title: d.title, text: d.text, onYes });
 }
 
-export async function startTripleCoins(shown: PageShown): Promise<void> {
+export async function startTripleCoins(shown: ShownGuard): Promise<void> {
   const reply = await withProgress('Loading...', () => ServerManager.getWatchAdBonusData());
   if (reply === undefined) return;
   present(shown, tripleCoinsDialog(reply.status, reply.message, reply.remaining), (d) =>
@@ -69,7 +69,7 @@ export async function startTripleCoins(shown: PageShown): Promise<void> {
   );
 }
 
-export async function claimScratchHalf(shown: PageShown): Promise<void> {
+export async function claimScratchHalf(shown: ShownGuard): Promise<void> {
   let reply: ScratchBonusReply;
   try {
     reply = await ServerManager.fetchSratchAndCatchBonus();
@@ -82,7 +82,7 @@ export async function claimScratchHalf(shown: PageShown): Promise<void> {
   );
 }
 
-export async function unlockExtraScratch(shown: PageShown): Promise<void> {
+export async function unlockExtraScratch(shown: ShownGuard): Promise<void> {
   const now = await withProgress('Loading...', async () => {
     await ServerManager.getMyDates();
     return User.lastScratch === undefined ? null : platform().trustedTime.now();
@@ -93,7 +93,7 @@ export async function unlockExtraScratch(shown: PageShown): Promise<void> {
   );
 }
 
-export function claimFreeCoins(shown: PageShown): void {
+export function claimFreeCoins(shown: ShownGuard): void {
   present(shown, freeCoinsDialog(User.successfulRedeem), (d) => grant(d, () => ServerManager.getFreeCoinsBonus(), false));
 }
 
@@ -103,7 +103,7 @@ interface BonusCard {
   title: string;
   description: string;
   button: string;
-  run: (shown: PageShown) => void | Promise<void>;
+  run: (shown: ShownGuard) => void | Promise<void>;
 }
 
 export const bonusCards: readonly BonusCard[] = [
@@ -142,7 +142,7 @@ export const bonusCards: readonly BonusCard[] = [
 ];
 
 export function MyBonuses(): ReactElement {
-  const shown = usePageShown();
+  const shown = useShownGuard();
   return (
     <div className="st-tab" data-testid="mybonuses">
       {bonusCards.map((c) => (

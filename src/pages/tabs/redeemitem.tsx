@@ -13,8 +13,8 @@ import { nav } from '../../ui/nav';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
 import { toggleTab } from '../homeState';
+import { useShownGuard, type ShownGuard } from '../shownGuard';
 import { openSurveysAndOffers } from './earncoinsActions';
-import { usePageShown, type PageShown } from './pageShown';
 import { Coins, StoreBar } from './storeBar';
 import { confirmRedeemText, inGameId, missingIdField, redeemState, storePicture, type RedeemState } from './storeRules';
 import './store.css';
@@ -48,8 +48,8 @@ export function currentRedeemState(p: RedeemItemProps): RedeemState {
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The offer to earn the missing coins from surveys and offer walls; shown again on return from them. */
-export function offerSurveysAndOffers(shown: PageShown): void {
-  if (!shown()) return;
+export function offerSurveysAndOffers(shown: ShownGuard): void {
+  if (!shown.stillShown()) return;
   void showConfirm({
     title: 'Need more coins from Surveys & Offerwalls ?',
     text: 'Would you like to collect more coins from Surveys & Offerwalls ?',
@@ -67,7 +67,7 @@ export function offerSurveysAndOffers(shown: PageShown): void {
  * request changes nothing and leaves the dialog open; a refused one closes it; a granted one
  * lowers the local balance once, hides the next goal and shows the redemption history.
  */
-export async function sendRedeem(p: RedeemItemProps, state: RedeemState, id: string, dialog: DialogControl, shown: PageShown): Promise<void> {
+export async function sendRedeem(p: RedeemItemProps, state: RedeemState, id: string, dialog: DialogControl, shown: ShownGuard): Promise<void> {
   const reply = await withProgress('Sending redeem request ...', () => ServerManager.newRedeem(p.item, id));
   if (reply === undefined) return;
   const message = textOf(reply.message);
@@ -122,7 +122,7 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
   const [state] = useState(() => currentRedeemState(props));
   const [id, setId] = useState('');
   const [zone, setZone] = useState('');
-  const shown = usePageShown();
+  const shown = useShownGuard();
 
   const redeem = () => {
     const missing = missingIdField(state, id, zone);
