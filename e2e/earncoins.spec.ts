@@ -138,3 +138,26 @@ test('a goal reached shows 100% and "Ready To Redeem !"', async ({ page, dev }) 
   await expect(goal.percent).toHaveText('100%');
   await expect(goal.root).toHaveAttribute('data-tier', 'green');
 });
+
+test('a start with a greeting due shows the offers notice only after it, never under the welcome-back bonus', async ({ page, dev }) => {
+  const { app, email } = await signInToHub(page);
+  const { dialog } = app;
+  await appSettings(dev, { offersNotif: true, Pollfish: true, OfferToro: true, AdscendMedia: true, Adgem: true, AdGateMedia: true });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.offersNotif', '8'));
+
+  // Welcome back: its notice alone; the start is not counted for the offers notice.
+  await patchDevUser(dev, email, { wb_bonus: false });
+  await page.reload();
+  await dialog.expectShown('Your Coins are READY !');
+  await expect(dialog.root).toHaveCount(1);
+  await app.expectStored('offersNotif', '8');
+  await dialog.press('ok');
+  await dialog.expectClosed();
+
+  // The anniversary: the offers notice comes over it.
+  await patchDevUser(dev, email, { AnnivReward: false });
+  await appSettings(dev, { AnnivNotif: true });
+  await page.reload();
+  await expect(dialog.title).toHaveText(['1 Year Anniversary Celebration !', 'Get More Coins Now !']);
+  await app.expectStored('offersNotif', '1');
+});

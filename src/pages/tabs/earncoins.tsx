@@ -40,6 +40,7 @@ import {
   type HubRow,
   type TileKey,
 } from './earncoinsRules';
+import { noticeFlagChanges } from './startupNotices';
 import './earncoins.css';
 
 export interface EarnCoinsProps {
@@ -240,7 +241,8 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
   }, [shown]);
 
   // Every drawing: prepare the ad listeners and start the start-up notices. A drawing is the
-  // hub's own redraw or a redraw of the home page that changed what the hub reads.
+  // hub's own redraw or a redraw of the home page that changed what the hub reads; the rows drawn
+  // after the first paint finish the first drawing.
   const rows = hubRows(currentRowInputs(views));
   const drawing = JSON.stringify([
     tick,
@@ -249,9 +251,7 @@ export function EarnCoins({ refresh }: EarnCoinsProps): ReactElement {
     Application.noticeMessage,
     User.nextGoalPerc,
     User.itemGoal,
-    Application.offersNotif,
-    Application.AnnivNotif,
-    User.wb_bonus,
+    noticeFlagChanges(),
   ]);
   useEffect(() => {
     actions.prepareAdListeners(ctx);

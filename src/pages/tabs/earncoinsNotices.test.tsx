@@ -95,21 +95,91 @@ describe('the start notices of the hub', () => {
     expect(shown.showWelcomeMessage).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => void, boolean, 'showWelcomeMessage' | 'showWelcomeBackBonusMessage']>([
-    ['the hub is gone', () => cleanup(), true, 'showWelcomeMessage'],
-    ['another user is signed in', () => void (User.email = 'ben@morvex.test'), true, 'showWelcomeMessage'],
-    ['a page stands above it', () => void nav.push(<div />), true, 'showWelcomeMessage'],
-    ['the hub is gone', () => cleanup(), false, 'showWelcomeBackBonusMessage'],
-    ['another user is signed in', () => void (User.email = 'ben@morvex.test'), false, 'showWelcomeBackBonusMessage'],
-    ['a page stands above it', () => void nav.push(<div />), false, 'showWelcomeBackBonusMessage'],
-  ])('a greeting due after %s is dropped, and "used" is not stored (wb_bonus %s)', async (_name, leave, wbBonus, notice) => {
+  it.each<[string, boolean, 'showWelcomeMessage' | 'showWelcomeBackBonusMessage', boolean | undefined, () => void]>([
+    ['the hub is gone', true, 'showWelcomeMessage', true, () => cleanup()],
+    ['another user is signed in', true, 'showWelcomeMessage', true, () => void (User.email = 'ben@morvex.test')],
+    ['a page stands above it', true, 'showWelcomeMessage', true, () => void nav.push(<div />)],
+    ['the hub is gone', false, 'showWelcomeBackBonusMessage', undefined, () => cleanup()],
+    ['another user is signed in', false, 'showWelcomeBackBonusMessage', undefined, () => void (User.email = 'ben@morvex.test')],
+    ['a page stands above it', false, 'showWelcomeBackBonusMessage', undefined, () => void nav.push(<div />)],
+  ])('a greeting due after %s is dropped and shows at the next drawing (wb_bonus %s: %s; "used" meanwhile %s)', async (_name, wbBonus, notice, used, leave) => {
     User.wb_bonus = wbBonus;
     render(<NavigatorHost initialRoute="/hub" browserHistory={false} />);
     await advance(500);
     act(leave);
     await advance(3000);
     expect(shown[notice]).not.toHaveBeenCalled();
-    expect(control.prefs.has('used')).toBe(false);
+    expect(control.prefs.get('used')).toBe(used);
+
+    cleanup();
+    resetNavigation();
+    User.email = 'anna@morvex.test';
+    render(<NavigatorHost initialRoute="/hub" browserHistory={false} />);
+    await advance(3000);
+    expect(shown[notice]).toHaveBeenCalledTimes(1);
+    expect(control.prefs.get('used')).toBe(true);
+  });
+
+  const allWalls = { Pollfish: true, OfferToro: true, AdscendMedia: true, Adgem: true, AdGateMedia: true };
+  const wallShown = () =>
+    [shown.showPollFishNotif, shown.showOfferToroNotif, shown.showAdscendMediaNotif, shown.showAdGemNotif, shown.showAdGateMediaNotif].filter(
+      (fn) => fn.mock.calls.length > 0,
+    );
+  /** The hub's rows drawn after its first paint are there. */
+  const allRowsDrawn = () => expect(screen.getByTestId('tile-aboutUs')).toBeTruthy();
+
+  it.each<[string, () => void, 'showWelcomeBackBonusMessage' | 'showRewardAnnivNotif']>([
+    ['a welcome-back start shows no other notice', () => void (User.wb_bonus = false), 'showWelcomeBackBonusMessage'],
+    [
+      'an anniversary start shows the offers notice after the anniversary notice',
+      () => {
+        control.prefs.set('used', true);
+        Application.AnnivNotif = true;
+      },
+      'showRewardAnnivNotif',
+    ],
+  ])('the rows drawn after the first paint finish the first drawing: %s', async (_name, setup, greeting) => {
+    User.wb_bonus = true;
+    Object.assign(Application, { offersNotif: true, notice: true, ...allWalls });
+    control.prefs.set('offersNotif', 8);
+    setup();
+    render(<NavigatorHost initialRoute="/hub" browserHistory={false} />);
+    // React draws what an act() scope scheduled when the scope ends: the first paint's frame first.
+    await advance(100);
+    allRowsDrawn();
+    await advance(3000);
+    expect(shown[greeting]).toHaveBeenCalledTimes(1);
+    const walls = wallShown();
+    if (greeting === 'showWelcomeBackBonusMessage') {
+      expect(walls).toEqual([]);
+      expect(control.prefs.get('offersNotif')).toBe(8);
+      // A later drawing of the hub (its own redraw) still considers the offers notice.
+      act(() => screen.getByTestId('notice-close').click());
+      await advance(3000);
+      expect(wallShown()).toHaveLength(1);
+    } else {
+      expect(walls).toHaveLength(1);
+      expect(walls[0].mock.invocationCallOrder[0]).toBeGreaterThan(shown.showRewardAnnivNotif.mock.invocationCallOrder[0]);
+    }
+    expect(control.prefs.get('offersNotif')).toBe(1);
+    expect(shown.showWelcomeMessage).not.toHaveBeenCalled();
+  });
+
+  it('a settings load that allows the offers notice makes the next redraw a drawing that shows it', async () => {
+    Object.assign(Application, { offersNotif: false, ...allWalls });
+    control.prefs.set('used', true);
+    control.prefs.set('offersNotif', 8);
+    User.wb_bonus = true;
+    const { rerender } = render(hub());
+    await advance(100);
+    await advance(3000);
+    expect(wallShown()).toEqual([]);
+
+    Application.offersNotif = true;
+    rerender(hub());
+    await advance(3000);
+    expect(wallShown()).toHaveLength(1);
+    expect(control.prefs.get('offersNotif')).toBe(1);
   });
 
   it('switching home tabs is not leaving the home page: the welcome-back bonus shows over another tab, once', async () => {

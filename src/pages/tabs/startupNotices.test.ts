@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
 import { setPlatform } from '../../platform/current';
+import type { Platform } from '../../platform/ports';
 import { createFakePlatform, type FakeControl } from '../../testing/fakePlatform';
 import {
   checkFirstSeen,
@@ -14,6 +15,7 @@ import {
 import { eventually } from '../../testing/waits';
 
 let control: FakeControl;
+let platform: Platform;
 let shown: string[];
 let waits: number[];
 let pendingWaits: (() => void)[];
@@ -41,7 +43,8 @@ const allWalls = { Pollfish: true, OfferToro: true, AdscendMedia: true, Adgem: t
 beforeEach(() => {
   const fake = createFakePlatform();
   control = fake.control;
-  setPlatform(fake.platform);
+  platform = fake.platform;
+  setPlatform(platform);
   shown = [];
   waits = [];
   pendingWaits = [];
@@ -63,7 +66,11 @@ beforeEach(() => {
   Object.assign(Application, { AnnivNotif: false, offersNotif: false, offersNotifOnStartup: true, ...allWalls });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  // A run a test left in its wait ends, so that it holds nothing into the next test.
+  await releaseWaits();
+  vi.restoreAllMocks();
+});
 
 describe('the offers-notice counter and rotation', () => {
   it.each<[number, number, boolean]>([
@@ -102,10 +109,10 @@ describe('the offers-notice counter and rotation', () => {
 });
 
 describe('checkFirstSeen', () => {
-  it('on a new device shows the welcome once, 1,100 ms later, storing "used" as it shows', async () => {
+  it('on a new device shows the welcome once, 1,100 ms later, storing "used" before the wait', async () => {
     const run = checkFirstSeen(deps({ hold: true }));
     await eventually(() => expect(waits).toEqual([1100]));
-    expect(control.prefs.has('used')).toBe(false);
+    expect(control.prefs.get('used')).toBe(true);
     expect(shown).toEqual([]);
     // A drawing during the wait does not choose the welcome again.
     await checkFirstSeen(deps());
@@ -116,6 +123,40 @@ describe('checkFirstSeen', () => {
 
     await checkFirstSeen(deps());
     expect(shown).toEqual(['welcome']);
+  });
+
+  it('a start that ends during the welcome\'s wait leaves the device used: the next start shows nothing', async () => {
+    // The app is closed in the wait: it never ends.
+    void checkFirstSeen(deps({ hold: true }));
+    await eventually(() => expect(waits).toEqual([1100]));
+
+    vi.resetModules();
+    const next = await import('./startupNotices');
+    (await import('../../platform/current')).setPlatform(platform);
+    (await import('../../model/user')).User.wb_bonus = true;
+    await next.checkFirstSeen(deps());
+    expect(shown).toEqual([]);
+  });
+
+  it('a first-use welcome dropped in its wait is owed in this process: the next drawing shows it, once', async () => {
+    await checkFirstSeen({ ...deps(), stillShown: () => false });
+    expect(shown).toEqual([]);
+    expect(control.prefs.get('used')).toBe(true);
+
+    // Owed, it stands where the first use does: no anniversary notice instead.
+    Application.AnnivNotif = true;
+    await Promise.all([checkFirstSeen(deps()), checkFirstSeen(deps())]);
+    expect(shown).toEqual(['welcome']);
+    await checkFirstSeen(deps());
+    expect(shown).toEqual(['welcome', 'anniversary']);
+  });
+
+  it('a welcome-back notice makes an owed first-use welcome unnecessary', async () => {
+    await checkFirstSeen({ ...deps(), stillShown: () => false });
+    User.wb_bonus = false;
+    await checkFirstSeen(deps());
+    await checkFirstSeen(deps());
+    expect(shown).toEqual(['welcomeBack']);
   });
 
   it('two drawings close together on a new device show the welcome once', async () => {
@@ -269,7 +310,6 @@ describe('checkFirstSeen', () => {
 
   it.each<[string, () => void, number, () => unknown, string]>([
     ['welcome back', () => void (User.wb_bonus = false), 0, () => User.wb_bonus, 'welcomeBack'],
-    ['first-use welcome', () => undefined, 0, () => control.prefs.has('used'), 'welcome'],
     ['anniversary', () => void (Application.AnnivNotif = true), 0, () => Application.AnnivNotif, 'anniversary'],
     ['offers notice', () => void (Application.offersNotif = true), 1, () => Application.offersNotifOnStartup, 'pollfish'],
   ])('a dropped %s is recorded nowhere and stays due', async (_name, setup, shownChecks, due, notice) => {

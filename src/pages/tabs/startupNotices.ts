@@ -91,6 +91,39 @@ const defaultDeps: StartupNoticeDeps = {
   stillShown: () => true,
 };
 
+// The flags the runs read that a load of the settings or of the user's data can change, as a run
+// last wrote them or `noticeFlagChanges` last read them.
+const flagReads = {
+  wb_bonus: () => User.wb_bonus,
+  AnnivNotif: () => Application.AnnivNotif,
+  offersNotif: () => Application.offersNotif,
+};
+const flagWrites = {
+  wb_bonus: (value: boolean) => void (User.wb_bonus = value),
+  AnnivNotif: (value: boolean) => void (Application.AnnivNotif = value),
+};
+const flagsSeen = new Map<keyof typeof flagReads, boolean | undefined>();
+let flagChanges = 0;
+
+/**
+ * Counts the changes of the flags the notices read that were made outside the runs. A run's own
+ * writes are not counted: they finish the drawing that started the run, they are no new drawing.
+ */
+export function noticeFlagChanges(): number {
+  for (const [name, read] of Object.entries(flagReads) as [keyof typeof flagReads, () => boolean | undefined][]) {
+    const value = read();
+    if (flagsSeen.has(name) && flagsSeen.get(name) === value) continue;
+    flagsSeen.set(name, value);
+    flagChanges++;
+  }
+  return flagChanges;
+}
+
+function setFlag(name: keyof typeof flagWrites, value: boolean): void {
+  flagWrites[name](value);
+  flagsSeen.set(name, value);
+}
+
 // Runs overlap; the read of "used" and the guards it decides are taken one run at a time, so two
 // drawings close together cannot both find the device unused.
 let decisions: Promise<unknown> = Promise.resolve();
@@ -100,19 +133,28 @@ function oneAtATime<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// Runs holding a welcome (first-use or welcome back) that is neither shown nor dropped yet: until
-// then "used" is not stored, and no other run chooses the first-use welcome.
+// Runs holding a welcome (first-use or welcome back) that is neither shown nor dropped yet: no
+// other run chooses the first-use welcome meanwhile.
 let welcomesHeld = 0;
+// A first-use welcome chosen in this process ("used" already stored) and not shown yet: dropped
+// because the hub went, it is still due at the next drawing.
+let welcomeOwed = false;
 
 type Greeting = 'anniversary' | 'welcome' | undefined;
 
+const storeUsed = () => platform().preferences.setBool(usedPref, true);
+
 async function chooseGreeting(): Promise<Greeting> {
   const used = (await platform().preferences.getBool(usedPref)) ?? false;
-  if (User.AnnivReward === false && used && Application.AnnivNotif === true) {
-    Application.AnnivNotif = false;
+  const firstUse = !used || welcomeOwed;
+  if (User.AnnivReward === false && !firstUse && Application.AnnivNotif === true) {
+    setFlag('AnnivNotif', false);
     return 'anniversary';
   }
-  if (!used && welcomesHeld === 0) {
+  if (firstUse && welcomesHeld === 0) {
+    // Stored before the wait: a start that ends in it leaves the device used.
+    if (!used) await storeUsed();
+    welcomeOwed = true;
     welcomesHeld++;
     return 'welcome';
   }
@@ -135,8 +177,6 @@ async function showAfter(deps: StartupNoticeDeps, ms: number, notice: DueNotice)
   await notice.record?.();
   notice.show();
 }
-
-const storeUsed = () => platform().preferences.setBool(usedPref, true);
 
 async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
   if (!deps.stillShown()) return;
@@ -162,18 +202,32 @@ async function offersNotice(deps: StartupNoticeDeps): Promise<void> {
 
 async function firstSeen(deps: StartupNoticeDeps): Promise<void> {
   if (User.wb_bonus === false) {
-    User.wb_bonus = true;
+    setFlag('wb_bonus', true);
     welcomesHeld++;
-    const welcomeBack = { show: deps.notices.welcomeBack, record: storeUsed, giveBack: () => void (User.wb_bonus = false) };
+    const welcomeBack = {
+      show: () => {
+        // It makes the first-use welcome unnecessary.
+        welcomeOwed = false;
+        deps.notices.welcomeBack();
+      },
+      record: storeUsed,
+      giveBack: () => setFlag('wb_bonus', false),
+    };
     await showAfter(deps, 1500, welcomeBack).finally(() => welcomesHeld--);
     return;
   }
   if (User.wb_bonus !== true) return;
   const greeting = await oneAtATime(chooseGreeting);
   if (greeting === 'welcome') {
-    await showAfter(deps, 1100, { show: deps.notices.welcome, record: storeUsed }).finally(() => welcomesHeld--);
+    const welcome = {
+      show: () => {
+        welcomeOwed = false;
+        deps.notices.welcome();
+      },
+    };
+    await showAfter(deps, 1100, welcome).finally(() => welcomesHeld--);
   } else if (greeting === 'anniversary') {
-    await showAfter(deps, 1100, { show: deps.notices.anniversary, giveBack: () => void (Application.AnnivNotif = true) });
+    await showAfter(deps, 1100, { show: deps.notices.anniversary, giveBack: () => setFlag('AnnivNotif', true) });
   }
   await offersNotice(deps);
 }
