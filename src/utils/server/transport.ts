@@ -211,12 +211,8 @@ function lenient<V>(read: Reader<V>): Reader<V | Unreadable> {
  * one bad field or row never costs the rest of the list nor moves a row's place.
  */
 export function readRows<T extends JsonMap>(list: unknown[], fields: FieldReaders<T>, { keepPlaces = false } = {}): Row<T>[] {
-  const checked = Object.entries(fields).map(([key, read]) => [key, lenient(read as Reader<unknown>)] as const);
-  const read = (row: JsonMap): Row<T> => {
-    const out: JsonMap = { ...row };
-    for (const [key, readKey] of checked) out[key] = readKey(row, key);
-    return out as Row<T>;
-  };
+  const checked = Object.fromEntries(Object.entries(fields).map(([key, read]) => [key, lenient(read as Reader<unknown>)])) as FieldReaders<Row<T>>;
+  const read = (row: JsonMap): Row<T> => ({ ...row, ...readFields<Row<T>>(row, checked) });
   return list.flatMap((element) => (isRecord(element) ? [read(element)] : keepPlaces ? [read({})] : []));
 }
 
