@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Games } from '../model/games';
 import type { ScoreboardRow, WinnerRow } from '../model/wire';
 import { User } from '../model/user';
+import { pageHarness } from '../testing/pageHarness';
+import { eventually } from '../testing/waits';
 import { ServerManager } from '../utils/server_manager';
 import { FlipCardScoreboard, FlipCardWinners } from './FlipCard/flipcard_info';
 import { TicTacToeScoreboard, TicTacToeWinners } from './TicTacToe/tictactoe_info';
 
-beforeAll(() => setupIonicReact({ mode: 'md' }));
-afterEach(() => vi.restoreAllMocks());
+const h = pageHarness();
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);
 
@@ -48,6 +48,27 @@ describe('scoreboards', () => {
     expect(texts('row-name')).toEqual(['Ada', 'Bo', '']);
     expect(texts('row-points')).toEqual(['30 points', '20 points', '5 points']);
     expect(rows[1].querySelector('img')?.getAttribute('src')).toMatch(/assets\/rank\/3\.webp$/);
+  });
+
+  it.each([
+    ['memory game', 'FlipCardPoints', () => <FlipCardScoreboard />, '/getFCTop100/'],
+    ['Tic-Tac-Toe', 'TicTacToePoints', () => <TicTacToeScoreboard />, '/getXOTop100/'],
+  ] as const)('the %s list from the backend: a row that cannot be read keeps its rank, shown as none', async (_n, key, page, path) => {
+    const sent = [
+      { displayName: 'Ada', [key]: 30 },
+      null,
+      { displayName: 'Bo', [key]: 20 },
+      'Cy',
+      7,
+      [{ displayName: 'Listed', [key]: 50 }],
+      { displayName: 'Text', [key]: '15' },
+      { displayName: 'Dee', [key]: 10 },
+    ];
+    h.server.on(path, { json: sent });
+    render(page());
+    await eventually(() => expect(screen.queryByTestId('list-wait')).toBeNull());
+    expect(screen.getAllByTestId('scoreboard-row').map((r) => r.getAttribute('data-rank'))).toEqual(['1', '3', '8']);
+    expect(texts('row-name')).toEqual(['Ada', 'Bo', 'Dee']);
   });
 
   it('a failed request ends the wait and lists what was loaded before', async () => {

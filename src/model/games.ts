@@ -1,4 +1,4 @@
-import type { ScoreboardRow, WinnerRow } from './wire';
+import type { Row, ScoreboardRow, WinnerRow } from './wire';
 
 /** The games that have a lobby (opened by `openGameLobby`). */
 export const LobbyGame = { flipCard: 'flipCard', ticTacToe: 'ticTacToe' } as const;
@@ -29,10 +29,10 @@ export class Games {
   static nextFCGame: number | undefined;
   /** Milliseconds left until Tic-Tac-Toe's next result. */
   static nextXOGame: number | undefined;
-  static fcWinners: WinnerRow[] = [];
-  static xoWinners: WinnerRow[] = [];
-  static FCtop10: ScoreboardRow[] = [];
-  static XOtop10: ScoreboardRow[] = [];
+  static fcWinners: Row<WinnerRow>[] = [];
+  static xoWinners: Row<WinnerRow>[] = [];
+  static FCtop10: Row<ScoreboardRow>[] = [];
+  static XOtop10: Row<ScoreboardRow>[] = [];
   static wonGame = false;
   static rewardedPlayer = false;
 }

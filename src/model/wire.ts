@@ -77,6 +77,13 @@ export type SharingKind = 'facebookShare' | 'twitterShare' | 'whatsappShare';
 
 // ---- list rows, passed on with all their keys; the named ones are typed ----
 
+/** A named key of a list row whose value has another JSON type: it is there, but not known. */
+export const unreadable: unique symbol = Symbol('unreadable');
+export type Unreadable = typeof unreadable;
+
+/** A list row as the client reads it: each named key holds its value, nothing, or `unreadable`. */
+export type Row<T> = { [K in keyof T]: T[K] | Unreadable };
+
 /** One store category of "/morvexStore/". */
 export interface StoreCategory extends JsonMap {
   game?: string;

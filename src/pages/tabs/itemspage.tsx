@@ -7,6 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
 import { pushLazyPage } from '../../ui/lazyPage';
 import { showToast } from '../../ui/toast';
+import { unreadable } from '../../model/wire';
 import { ServerManager } from '../../utils/server_manager';
 import { useLoaded } from './loaded';
 import { Coins, StoreBar, Waiting } from './storeBar';
@@ -35,26 +36,30 @@ export interface StoreItem {
   specialOffer: boolean;
 }
 
-/** The items of one category (their keys typed by the request); a reply without a list fails, an item without a key it needs is left out. */
+/**
+ * The items of one category (their keys typed by the request); a reply without a list fails. An item
+ * without a key it needs is left out, and so is one whose price or redemption conditions follow a
+ * flag that is not known.
+ */
 export async function loadItems(category: string): Promise<StoreItem[]> {
   const rows = await ServerManager.morvexStoreItems(category);
   if (rows === undefined) throw new TypeError('"data" is missing');
   return rows.flatMap((row) => {
-    const { item, title, coins, image, coinsSale } = row;
-    const onSale = row.onSale === true;
-    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || coins === undefined) return [];
-    if (onSale && coinsSale === undefined) return [];
+    const { item, title, coins, image, onSale, coinsSale, specialOffer } = row;
+    if (typeof item !== 'string' || typeof title !== 'string' || typeof image !== 'string' || typeof coins !== 'number') return [];
+    if (onSale === unreadable || specialOffer === unreadable) return [];
+    if (onSale === true && typeof coinsSale !== 'number') return [];
     return [
       {
         item,
         title,
         coins,
         image,
-        onSale,
-        coinsSale: coinsSale ?? coins,
+        onSale: onSale === true,
+        coinsSale: typeof coinsSale === 'number' ? coinsSale : coins,
         available: row.available === true,
         newItem: row.newItem === true,
-        specialOffer: row.specialOffer === true,
+        specialOffer: specialOffer === true,
       },
     ];
   });

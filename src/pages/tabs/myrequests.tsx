@@ -11,7 +11,7 @@ import { assetUrl } from '../../ui/assetUrl';
 import { useCameIntoView } from '../../ui/inView';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
-import type { ItemParams, RedeemRecord } from '../../model/wire';
+import type { ItemParams, RedeemRecord, Row } from '../../model/wire';
 import { showRateUs } from '../appnotifs';
 import { useShownGuard } from '../shownGuard';
 import { useLoaded } from './loaded';
@@ -19,7 +19,7 @@ import { requestStatus, storePicture } from './storeRules';
 import './store.css';
 
 /** The user's redemption requests, newest first. */
-export function loadMyReqs(): Promise<RedeemRecord[]> {
+export function loadMyReqs(): Promise<Row<RedeemRecord>[]> {
   return ServerManager.fetchUserRedeems();
 }
 
@@ -50,7 +50,7 @@ const emptyRow = <div className="st-request-empty" data-testid="request-row-empt
  * One request in a slot of fixed height: an empty box until the slot comes into view, then until
  * its item's parameters arrive (and when they fail), then the card.
  */
-export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
+export function RedeemRow({ record }: { record: Row<RedeemRecord> }): ReactElement {
   const [slot, inView] = useCameIntoView<HTMLDivElement>();
   return (
     <div className="st-request-slot" data-testid="request-slot" ref={slot}>
@@ -59,8 +59,10 @@ export function RedeemRow({ record }: { record: RedeemRecord }): ReactElement {
   );
 }
 
-function RedeemCard({ record }: { record: RedeemRecord }): ReactElement {
-  const { item, giftCard } = record;
+function RedeemCard({ record }: { record: Row<RedeemRecord> }): ReactElement {
+  // A key that is not a text counts as missing.
+  const item = typeof record.item === 'string' ? record.item : undefined;
+  const giftCard = typeof record.giftCard === 'string' ? record.giftCard : undefined;
   const loaded = useLoaded(itemParams, item, 'item parameters');
 
   if (loaded.state !== 'ready') return emptyRow;

@@ -79,6 +79,10 @@ describe('one bad row of a store list', () => {
     ['an item whose price is text', { ...good, item: 'a', coins: '900' }],
     ['an item without a title', { ...good, item: 'a', title: undefined }],
     ['an item on sale without a sale price', { ...good, item: 'a', onSale: true }],
+    ['an item whose sale flag is text', { ...good, item: 'a', onSale: 'true', coinsSale: 300 }],
+    ['an item whose sale flag is a number', { ...good, item: 'a', onSale: 0, coinsSale: 300 }],
+    ['an item on sale whose sale price is text', { ...good, item: 'a', onSale: true, coinsSale: '300' }],
+    ['an item whose special-offer flag is text', { ...good, item: 'a', specialOffer: 'true' }],
   ])('%s is left out, the others show', async (_name, bad) => {
     h.server.on('/morvexStoreItems/', { json: { data: [bad, good] } });
     await show(<ItemsPage game="MobileLegends" />);
@@ -155,6 +159,26 @@ describe('My Requests', () => {
     fireEvent.click(old);
     await settle();
     expect(toasts).toHaveLength(1);
+  });
+
+  it('shows no state and no gift card from a value of another type', async () => {
+    const sent = [
+      [{ item: 's', status: 2, giftCard: 'GC-S' }, 'SSentGC-S'],
+      [{ item: 'p', status: '0', giftCard: 'GC-P' }, 'PGC-P'],
+      [{ item: 'q', status: true, giftCard: 4242 }, 'Q'],
+      [{ item: 'r', status: 1.5, giftCard: ['GC-R'] }, 'R'],
+      [{ item: 't', status: null, giftCard: null }, 'T'],
+    ] as const;
+    h.server.on('/fetchUserRedeems/', { json: { data: [{ item: 7, status: 0, giftCard: 'GC-7' }, ...sent.map(([row]) => row)].reverse() } });
+    for (const [{ item }] of sent) h.server.on(`/fetchItemParams/${item}`, params(item.toUpperCase()));
+    await show(<MyRequests toggleCoin={async () => {}} />);
+    await eventually(() => expect(screen.getAllByTestId('request-row')).toHaveLength(sent.length));
+    expect(screen.getAllByTestId('request-row').map((r) => r.textContent)).toEqual(sent.map(([, text]) => text));
+    // The row whose item is no text has no parameters to show.
+    expect(screen.getAllByTestId('request-row-empty')).toHaveLength(1);
+    for (const row of screen.getAllByTestId('request-row').slice(2)) fireEvent.click(row);
+    await settle();
+    expect([h.control.clipboard, toasts]).toEqual([undefined, []]);
   });
 
   it('after a granted redemption refreshes the balance and asks for a rating once', async () => {

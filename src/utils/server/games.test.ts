@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
+import { unreadable } from '../../model/wire';
 import type { Canned } from '../../testing/localServer';
 import { changes, expectOperation, itFailsOnDeadBackend, opsHarness, snapshot, type OpRow } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
@@ -95,24 +96,34 @@ describe('game operations', () => {
     ['getXOTop100', () => ServerManager.getXOTop100(), '/getXOTop100/', () => Games.XOtop10, 'TicTacToePoints', false],
     ['fcWinners', () => ServerManager.fcWinners(), '/fcWinners/', () => Games.fcWinners, 'FlipCardPoints', true],
     ['xoWinners', () => ServerManager.xoWinners(), '/xoWinners/', () => Games.xoWinners, 'TicTacToePoints', true],
-  ] as const)('%s reads row by row: a field of another type is absent, a row that is no object is dropped', async (_op, call, path, list, key, reversed) => {
-    const sent = [
-      { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
-      { displayName: 'Text points', [key]: '25', session: '2021-06-06T12:00:00' },
-      { displayName: 7, [key]: 20, session: 1622894400000 },
-      3,
-      null,
-      { displayName: 'Last', [key]: 10 },
-    ];
-    ops.server.on(path, { json: sent });
-    await call();
-    const kept = [
-      { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
-      { displayName: 'Text points', session: '2021-06-06T12:00:00' },
-      // The session is read only for winners.
-      reversed ? { [key]: 20 } : { [key]: 20, session: 1622894400000 },
-      { displayName: 'Last', [key]: 10 },
-    ];
-    expect(list()).toEqual(reversed ? kept.reverse() : kept);
-  });
+  ] as const)(
+    '%s reads row by row: a field of another type is unreadable; a row that is no object keeps its place on a scoreboard, empty, and leaves the winners',
+    async (_op, call, path, list, key, winners) => {
+      const sent = [
+        { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
+        null,
+        { displayName: 'Text points', [key]: '25', session: '2021-06-06T12:00:00' },
+        { displayName: 7, [key]: 20, session: 1622894400000 },
+        3,
+        'Eve',
+        [{ displayName: 'Listed', [key]: 15 }],
+        { displayName: 'Last', [key]: 10 },
+      ];
+      ops.server.on(path, { json: sent });
+      await call();
+      const place = winners ? [] : [{}];
+      const kept = [
+        { displayName: 'Ada', [key]: 30, session: '2021-06-05T12:00:00' },
+        ...place,
+        { displayName: 'Text points', [key]: unreadable, session: '2021-06-06T12:00:00' },
+        // The session is read only for winners.
+        { displayName: unreadable, [key]: 20, session: winners ? unreadable : 1622894400000 },
+        ...place,
+        ...place,
+        ...place,
+        { displayName: 'Last', [key]: 10 },
+      ];
+      expect(list()).toEqual(winners ? kept.reverse() : kept);
+    },
+  );
 });

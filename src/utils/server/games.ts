@@ -1,6 +1,6 @@
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
-import type { ScoreboardRow, WinnerRow } from '../../model/wire';
+import type { Row, ScoreboardRow, WinnerRow } from '../../model/wire';
 import {
   adjusted,
   asList,
@@ -66,18 +66,20 @@ const scoreboardFields: FieldReaders<ScoreboardRow> = {
 const winnerFields: FieldReaders<WinnerRow> = { ...scoreboardFields, session: readText };
 
 /** A reply that is not a list fails; within the list, each row is read on its own. */
-async function listAt<T extends ScoreboardRow>(path: string, fields: FieldReaders<T>): Promise<T[]> {
-  return readRows(asList(decodeJson(await defaultAuthGet(backendUrl(path)))), fields);
+async function listAt<T extends ScoreboardRow>(path: string, fields: FieldReaders<T>, keepPlaces = false): Promise<Row<T>[]> {
+  return readRows(asList(decodeJson(await defaultAuthGet(backendUrl(path)))), fields, { keepPlaces });
 }
+
+// A scoreboard ranks a row by its place in the list: an unreadable row keeps that place, empty.
 
 /** The memory game's scoreboard, in the order sent. */
 export async function getFCTop100(): Promise<void> {
-  Games.FCtop10 = await listAt('/getFCTop100/', scoreboardFields);
+  Games.FCtop10 = await listAt('/getFCTop100/', scoreboardFields, true);
 }
 
 /** Tic-Tac-Toe's scoreboard, in the order sent. */
 export async function getXOTop100(): Promise<void> {
-  Games.XOtop10 = await listAt('/getXOTop100/', scoreboardFields);
+  Games.XOtop10 = await listAt('/getXOTop100/', scoreboardFields, true);
 }
 
 /** The memory game's winners, the one sent last first. */

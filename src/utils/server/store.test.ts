@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { User } from '../../model/user';
+import { unreadable } from '../../model/wire';
 import type { Canned } from '../../testing/localServer';
 import { expectOperation, itFailsOnDeadBackend, opsHarness, type OpRow, type Sent } from '../../testing/opsHarness';
 import { ServerManager } from '../server_manager';
@@ -61,11 +62,11 @@ const rows: OpRow[] = [
     result: [],
   },
   {
-    name: 'fetchUserRedeems reads row by row: a field of another type is absent, a row that is no object is dropped',
+    name: 'fetchUserRedeems reads row by row: a field of another type is unreadable, a row that is no object is dropped',
     call: () => ServerManager.fetchUserRedeems(),
     target: '/fetchUserRedeems/ref%2F1%20%3F',
     reply: { json: { data: [{ item: 'a', status: '2' }, null, { item: 5, status: 1, giftCard: 'X' }] } },
-    result: [{ status: 1, giftCard: 'X' }, { item: 'a' }],
+    result: [{ item: unreadable, status: 1, giftCard: 'X' }, { item: 'a', status: unreadable }],
   },
   {
     name: 'SetNextGoal writes nothing',

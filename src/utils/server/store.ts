@@ -1,6 +1,6 @@
 import { Application } from '../../model/application';
 import { User } from '../../model/user';
-import type { RedeemRecord, ServerReply, StoreCategory, StoreItem } from '../../model/wire';
+import type { RedeemRecord, Row, ServerReply, StoreCategory, StoreItem } from '../../model/wire';
 import {
   dataRows,
   GEOData,
@@ -33,13 +33,13 @@ async function currentCountry(): Promise<string | null> {
 }
 
 /** The store categories for the network's current country, in the order sent. */
-export async function morvexStore(): Promise<StoreCategory[] | undefined> {
+export async function morvexStore(): Promise<Row<StoreCategory>[] | undefined> {
   const country = await currentCountry();
   return dataRows(await postReply('/morvexStore/', { country }), categoryFields);
 }
 
 /** The items of one category (its "game" key), in the order sent. */
-export async function morvexStoreItems(category: string): Promise<StoreItem[] | undefined> {
+export async function morvexStoreItems(category: string): Promise<Row<StoreItem>[] | undefined> {
   return dataRows(await getReply('/morvexStoreItems/', category), itemFields);
 }
 
@@ -51,7 +51,7 @@ export async function newRedeem(item: string, inGameID: string): Promise<ServerR
 }
 
 /** The user's redemption requests, the one sent last first. */
-export async function fetchUserRedeems(): Promise<RedeemRecord[]> {
+export async function fetchUserRedeems(): Promise<Row<RedeemRecord>[]> {
   const list = dataRows(await getReply('/fetchUserRedeems/', User.myReferral), redeemFields);
   if (list === undefined) throw new TypeError('"data" is missing');
   return list.reverse();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../../config';
 import { Games } from '../../model/games';
 import { User } from '../../model/user';
+import { unreadable } from '../../model/wire';
 import { setPlatform } from '../../platform/current';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
@@ -335,12 +336,27 @@ describe('typed replies', () => {
   });
 
   it.each([
-    ['a row price as a text', () => ServerManager.morvexStoreItems('G'), '/morvexStoreItems/', { data: [{ item: 'a', coins: '5' }, { item: 'b', coins: 5 }] }, [{ item: 'a' }, { item: 'b', coins: 5 }]],
+    ['a row price as a text', () => ServerManager.morvexStoreItems('G'), '/morvexStoreItems/', { data: [{ item: 'a', coins: '5' }, { item: 'b', coins: 5 }] }, [{ item: 'a', coins: unreadable }, { item: 'b', coins: 5 }]],
     ['a row that is no object', () => ServerManager.myReferralsList(), '/myReferralsList/', { data: [['A', 5], { referral: 'B' }] }, [{ referral: 'B' }]],
-    ['a scoreboard name as a number', () => ServerManager.getFCTop100().then(() => Games.FCtop10), '/getFCTop100/', [{ displayName: 7, FlipCardPoints: 3 }], [{ FlipCardPoints: 3 }]],
+    ['a scoreboard name as a number', () => ServerManager.getFCTop100().then(() => Games.FCtop10), '/getFCTop100/', [{ displayName: 7, FlipCardPoints: 3 }], [{ displayName: unreadable, FlipCardPoints: 3 }]],
   ])('%s costs only that field or row', async (_name, run, path, json, rows) => {
     server.on(path, { json });
     expect(await run()).toEqual(rows);
+  });
+
+  it('a row key that is missing or null reads as absent, one of another type as unreadable', async () => {
+    const rows = [
+      ['{"referral":"A","rewarded":"false","coins":700}', [unreadable, 700]],
+      ['{"referral":"B","rewarded":0,"coins":"700"}', [unreadable, unreadable]],
+      ['{"referral":"C","rewarded":null,"coins":null}', [undefined, undefined]],
+      ['{"referral":"D"}', [undefined, undefined]],
+      ['{"referral":"E","rewarded":false,"coins":1e400}', [false, unreadable]],
+      ['{"referral":"F","rewarded":[true],"coins":{"n":700}}', [unreadable, unreadable]],
+      ['{"referral":"G","rewarded":true,"coins":599.5}', [true, 599.5]],
+    ] as const;
+    server.on('/myReferralsList/', { text: `{"data":[${rows.map(([json]) => json).join(',')}]}`, contentType: 'application/json' });
+    const read = await ServerManager.myReferralsList();
+    expect(read?.map((r) => [r.referral, r.rewarded, r.coins])).toEqual(rows.map(([json, fields]) => [JSON.parse(json).referral, ...fields]));
   });
 
   it('list rows keep every key as sent', async () => {

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { Application } from '../../model/application';
-import { isRecord, type GeoReply, type JsonMap, type ServerReply } from '../../model/wire';
+import { isRecord, unreadable, type GeoReply, type JsonMap, type Row, type ServerReply, type Unreadable } from '../../model/wire';
 import { AppStatus } from '../../model/status';
 import { User } from '../../model/user';
 import { platform } from '../../platform/current';
@@ -193,29 +193,31 @@ export function readFields<T extends object>(o: JsonMap, fields: FieldReaders<T>
   return out as T;
 }
 
-/** `read`, with a value of another type read as absent. */
-function lenient<V>(read: Reader<V>): Reader<V> {
+/** `read`, with a value of another type read as `unreadable`. */
+function lenient<V>(read: Reader<V>): Reader<V | Unreadable> {
   return (o, key) => {
     try {
       return read(o, key);
     } catch {
-      return undefined;
+      return unreadable;
     }
   };
 }
 
 /**
  * The rows of a list from outside, each with every key as sent and the named ones checked by their
- * readers. A named key of another type reads as absent and an element that is no object is dropped,
- * so one bad field or row never costs the rest of the list.
+ * readers. A named key of another type reads as `unreadable` (neither absent nor a value), and an
+ * element that is no object is dropped, or with `keepPlaces` read as an empty row in its place, so
+ * one bad field or row never costs the rest of the list nor moves a row's place.
  */
-export function readRows<T extends JsonMap>(list: unknown[], fields: FieldReaders<T>): T[] {
-  const checked = Object.fromEntries(Object.entries(fields).map(([key, read]) => [key, lenient(read as Reader<unknown>)])) as FieldReaders<T>;
-  return list.filter(isRecord).map((row) => ({ ...row, ...readFields<T>(row, checked) }));
+export function readRows<T extends JsonMap>(list: unknown[], fields: FieldReaders<T>, { keepPlaces = false } = {}): Row<T>[] {
+  const checked = Object.fromEntries(Object.entries(fields).map(([key, read]) => [key, lenient(read as Reader<unknown>)])) as FieldReaders<Row<T>>;
+  const read = (row: JsonMap): Row<T> => ({ ...row, ...readFields<Row<T>>(row, checked) });
+  return list.flatMap((element) => (isRecord(element) ? [read(element)] : keepPlaces ? [read({})] : []));
 }
 
 /** The "data" list of a reply as rows, or undefined without one. */
-export function dataRows<T extends JsonMap>(reply: JsonMap, fields: FieldReaders<T>): T[] | undefined {
+export function dataRows<T extends JsonMap>(reply: JsonMap, fields: FieldReaders<T>): Row<T>[] | undefined {
   const list = readListOf(reply, 'data');
   return list && readRows(list, fields);
 }

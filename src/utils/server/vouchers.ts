@@ -1,5 +1,5 @@
 import { User } from '../../model/user';
-import type { MvxAccessReply, ReferralRecord, ServerReply, SharingKind, VoucherDistroReply } from '../../model/wire';
+import type { MvxAccessReply, ReferralRecord, Row, ServerReply, SharingKind, VoucherDistroReply } from '../../model/wire';
 import {
   adjusted,
   dataRows,
@@ -71,7 +71,7 @@ export async function addNewReferring(referredBy: string): Promise<ServerReply> 
 }
 
 /** The users this user referred, as sent; undefined without "data". */
-export async function myReferralsList(): Promise<ReferralRecord[] | undefined> {
+export async function myReferralsList(): Promise<Row<ReferralRecord>[] | undefined> {
   const reply = await postReply('/myReferralsList/', { myReferral: User.myReferral });
   return dataRows<ReferralRecord>(reply, { displayName: readText, coins: readReal, rewarded: readBool, referral: readText });
 }

@@ -1,35 +1,46 @@
-import type { ReferralRecord } from '../../../model/wire';
+import type { ReferralRecord, Row } from '../../../model/wire';
 
 /** Coins a referred user must reach before the referrer's reward can be claimed. */
 export const referralThreshold = 600;
 
-export interface ReferralRow {
-  name: string;
+/** Where a referred user stands: the amount, the threshold line and the action. */
+export interface ClaimState {
   amount: string;
   amountColor: 'red' | 'green';
   status: 'Threshold not yet reached' | 'Threshold reached';
   statusColor: 'red' | 'green';
   /** "Claim Now", a disabled "Claimed", or nothing. */
   action: 'claim' | 'claimed' | 'none';
-  referral: string;
 }
 
-/** How one `ReferralRecord` is shown. A record without "rewarded" counts as rewarded. */
-export function referralRow(record: ReferralRecord): ReferralRow {
-  const name = record.displayName ?? '';
-  const referral = record.referral ?? '';
-  if (record.rewarded !== false) {
-    return { name, referral, amount: '+600', amountColor: 'green', status: 'Threshold reached', statusColor: 'green', action: 'claimed' };
-  }
-  const coins = record.coins ?? 0;
+export interface ReferralRow {
+  name: string;
+  referral: string;
+  /** None when the record does not tell it: a "rewarded" of another type, or not rewarded without readable coins. */
+  claim: ClaimState | undefined;
+}
+
+const rewarded: ClaimState = { amount: '+600', amountColor: 'green', status: 'Threshold reached', statusColor: 'green', action: 'claimed' };
+
+function claimState({ rewarded: done, coins }: Row<ReferralRecord>): ClaimState | undefined {
+  // A record without "rewarded" counts as rewarded, whatever its coins.
+  if (done === undefined || done === true) return rewarded;
+  if (done !== false || typeof coins !== 'number') return undefined;
   const below = coins < referralThreshold;
   return {
-    name,
-    referral,
     amount: below ? String(coins) : '+600',
     amountColor: coins > referralThreshold - 1 ? 'green' : 'red',
     status: below ? 'Threshold not yet reached' : 'Threshold reached',
     statusColor: below ? 'red' : 'green',
     action: coins > referralThreshold - 1 ? 'claim' : 'none',
+  };
+}
+
+/** How one referral record is shown. */
+export function referralRow(record: Row<ReferralRecord>): ReferralRow {
+  return {
+    name: typeof record.displayName === 'string' ? record.displayName : '',
+    referral: typeof record.referral === 'string' ? record.referral : '',
+    claim: claimState(record),
   };
 }

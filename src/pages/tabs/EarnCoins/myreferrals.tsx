@@ -4,13 +4,13 @@ import { platform } from '../../../platform/current';
 import { assetUrl } from '../../../ui/assetUrl';
 import { showProgressDialog } from '../../../ui/dialogs';
 import { noConnectionText, showToast } from '../../../ui/toast';
-import type { ReferralRecord } from '../../../model/wire';
+import type { ReferralRecord, Row as ListRow } from '../../../model/wire';
 import { ServerManager } from '../../../utils/server_manager';
 import { EarnPage, Spinner, useShownToast, type Say } from './earnPage';
 import { referralRow } from './myReferralsRules';
 
 /** The referred users as the backend lists them. */
-export async function loadAllRef(): Promise<ReferralRecord[] | undefined> {
+export async function loadAllRef(): Promise<ListRow<ReferralRecord>[] | undefined> {
   return ServerManager.myReferralsList();
 }
 
@@ -40,32 +40,37 @@ export async function claimReferral(referral: string, redraw: () => void, say: S
   redraw();
 }
 
-type Listing = { state: 'loading' } | { state: 'done'; list: ReferralRecord[] | undefined };
+type Listing = { state: 'loading' } | { state: 'done'; list: ListRow<ReferralRecord>[] | undefined };
 
-function Row({ record, onClaim, busy }: { record: ReferralRecord; onClaim: (referral: string) => void; busy: boolean }): ReactElement {
+function Row({ record, onClaim, busy }: { record: ListRow<ReferralRecord>; onClaim: (referral: string) => void; busy: boolean }): ReactElement {
   const row = referralRow(record);
+  const claim = row.claim;
   return (
     <div className="ep-card" data-testid="ref-row" style={{ display: 'flex', alignItems: 'center', height: 88, boxSizing: 'border-box', whiteSpace: 'normal' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="ep-bold ui-clamp ui-clamp--1" data-testid="ref-row-name">
           {row.name}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <img src={assetUrl('assets/points.webp')} alt="" style={{ width: 20 }} />
-          <span className={row.amountColor === 'green' ? 'ep-green' : 'ep-red'} data-testid="ref-row-amount" data-color={row.amountColor}>
-            {row.amount}
-          </span>
-        </div>
-        <div className={row.statusColor === 'green' ? 'ep-green' : 'ep-red'} data-testid="ref-row-status" data-color={row.statusColor}>
-          {row.status}
-        </div>
+        {claim && (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <img src={assetUrl('assets/points.webp')} alt="" style={{ width: 20 }} />
+              <span className={claim.amountColor === 'green' ? 'ep-green' : 'ep-red'} data-testid="ref-row-amount" data-color={claim.amountColor}>
+                {claim.amount}
+              </span>
+            </div>
+            <div className={claim.statusColor === 'green' ? 'ep-green' : 'ep-red'} data-testid="ref-row-status" data-color={claim.statusColor}>
+              {claim.status}
+            </div>
+          </>
+        )}
       </div>
-      {row.action === 'claim' && (
+      {claim?.action === 'claim' && (
         <button type="button" className="ep-button touch-area" data-testid="ref-row-claim" disabled={busy} onClick={() => onClaim(row.referral)}>
           Claim Now
         </button>
       )}
-      {row.action === 'claimed' && (
+      {claim?.action === 'claimed' && (
         <button type="button" className="ep-button touch-area" data-testid="ref-row-claimed" disabled>
           Claimed
         </button>
