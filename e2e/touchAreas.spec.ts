@@ -10,25 +10,27 @@ import {
   patchDevUser,
   PlayGamesPage,
   ReferralsPage,
+  ResetPage,
   ScratchPage,
   SharePage,
   signInFreshUser,
+  SignUpPage,
   signInToHub,
   SurveyWallsPage,
   TestAd,
-  undersizedControls,
+  touchAreaFaults,
   VoucherPage,
   WallsPage,
 } from './pages';
 
-/** Every screen walked, with the controls on it whose touch area is too small (none, when all is well). */
+/** Every screen walked, with the faults of its touch areas (none, when all is well). */
 class Walk {
   readonly found: Record<string, string[]> = {};
 
   constructor(readonly page: Page) {}
 
   async measure(screen: string): Promise<void> {
-    this.found[screen] = await undersizedControls(this.page);
+    this.found[screen] = await touchAreaFaults(this.page);
   }
 
   expectAllFingerSized(): void {
@@ -73,6 +75,63 @@ test('every control of the start, sign-in, status and closed screens takes taps 
   await expect(app.status('update').updateButton).toBeVisible();
   await walk.measure('update screen');
   walk.expectAllFingerSized();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap 3 px under a sign-in form\'s big button presses none of the links under it', async ({ page }) => {
+    const login = await new App(page).openLogin();
+    const signUp = new SignUpPage(page);
+    const reset = new ResetPage(page);
+    // Each click's control by test id ("none" beside every control), in order.
+    await page.evaluate(() => {
+      const w = window as { __tapped?: string[] };
+      w.__tapped = [];
+      document.addEventListener(
+        'click',
+        (e) => {
+          const control = (e.target as Element).closest<HTMLElement>('button, a[href], [role="button"], label');
+          w.__tapped?.push(control?.dataset.testid ?? 'none');
+        },
+        true,
+      );
+    });
+    const tapped = () => page.evaluate(() => (window as { __tapped?: string[] }).__tapped);
+    const tap = async (target: Locator, below = 0) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('not on screen');
+      await page.touchscreen.tap(box.x + box.width / 2, below > 0 ? box.y + box.height + below : box.y + box.height / 2);
+    };
+
+    // Each form: how it is reached (the link that opens it, when it is not on screen yet), its big
+    // button, the link under the button and what that link opens.
+    const forms: [Locator | undefined, Locator, Locator, Locator, Locator][] = [
+      [undefined, login.root, login.submitButton, login.signUpLink, signUp.root],
+      [undefined, signUp.root, signUp.submitButton, signUp.loginLink, login.root],
+      [login.resetLink, reset.root, reset.submitButton, reset.loginLink, login.root],
+    ];
+    const expected: string[] = [];
+    for (const [opener, form, submit, link, next] of forms) {
+      if (opener) {
+        expected.push((await opener.getAttribute('data-testid')) ?? '');
+        await tap(opener);
+      }
+      await expect(form).toBeVisible();
+      await tap(submit, 3);
+      // The tap lands beside every control or, drawn to the nearest one, on the button.
+      await expect.poll(async () => (await tapped())?.length).toBe(expected.length + 1);
+      const landed = (await tapped())?.at(-1) ?? '';
+      expect(['none', await submit.getAttribute('data-testid')]).toContain(landed);
+      expected.push(landed);
+      await expect(form).toBeVisible();
+      // The link itself still takes a tap.
+      expected.push((await link.getAttribute('data-testid')) ?? '');
+      await tap(link);
+      await expect.poll(tapped).toEqual(expected);
+      await expect(next).toBeVisible();
+    }
+  });
 });
 
 test('every control of the home page, its tabs, the store pages and a dialog takes taps over a finger', async ({ page, dev }) => {

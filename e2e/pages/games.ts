@@ -239,9 +239,18 @@ export class TicTacToeScreen {
     }
   }
 
-  /** Waits for the end dialog titled `title` (in capitals) with its two buttons. */
+  /** Waits for the end dialog titled `title` (in capitals) with its two buttons, both white with dark text. */
   async expectEnd(title: string, buttons: [string, string]): Promise<void> {
     await this.dialog.expectShown(title);
     await expect(this.dialog.buttons).toHaveText(buttons);
+    const colours = await this.dialog.buttons.evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        // The text's darkness: the largest of its red, green and blue channels (0 to 255).
+        const text = Math.max(...(style.color.match(/\d+/g) ?? []).slice(0, 3).map(Number));
+        return { background: style.backgroundColor, darkText: text <= 96 };
+      }),
+    );
+    expect(colours).toEqual(buttons.map(() => ({ background: 'rgb(255, 255, 255)', darkText: true })));
   }
 }

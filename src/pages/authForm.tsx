@@ -111,7 +111,7 @@ export function AuthButton({ testId, onClick, children }: { testId: string; onCl
 /** A line of grey text followed by a bold light-blue action, tappable as a whole. */
 export function AuthLink({ testId, text, action, onClick }: { testId: string; text: string; action: string; onClick(): void }) {
   return (
-    <button type="button" className="auth-link touch-area" data-testid={testId} onClick={onClick}>
+    <button type="button" className="auth-link touch-area touch-area--box" data-testid={testId} onClick={onClick}>
       <span className="auth-link-text">{text}</span>
       <span className="auth-link-action">{action}</span>
     </button>

@@ -108,8 +108,8 @@ export async function _showAlertBox(title: string, content: string, first: strin
     dismissible: false,
     closesOnBack: true,
     buttons: [
-      { id: 'first', text: first, color: 'grey' },
-      { id: 'second', text: second, color: 'primary' },
+      { id: 'first', text: first, color: 'white' },
+      { id: 'second', text: second, color: 'white' },
     ],
   });
   if (answer === 'second') return true;

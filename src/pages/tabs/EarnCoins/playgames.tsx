@@ -62,7 +62,8 @@ export function PlayGames(): ReactElement {
       <GameAppBar />
       <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
         <PointsLine />
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        {/* Room under the button for its touch area. */}
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 8px 14px' }}>
           <button
             type="button"
             className="touch-area"
