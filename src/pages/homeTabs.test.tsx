@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { eventually } from '../testing/waits';
 import { homeTabPages, preloadHomeTabs, type HomeTabProps } from './homeTabs';
 
 /** The tab modules that were imported, and the tab pages that were drawn. */
@@ -30,7 +31,7 @@ it('the preload loads the tab pages\' code without drawing a page or asking the 
   const fetched = vi.spyOn(globalThis, 'fetch');
   const pages = ['MyBonuses', 'MyEarnings', 'MorvexStore', 'MyRequests', 'AboutUs'];
   preloadHomeTabs();
-  await vi.waitFor(() => expect([...seen.imported].sort()).toEqual([...pages].sort()));
+  await eventually(() => expect([...seen.imported].sort()).toEqual([...pages].sort()));
   await act(async () => {});
   expect(seen.drawn).toEqual([]);
   expect(fetched).not.toHaveBeenCalled();
