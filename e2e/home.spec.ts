@@ -95,6 +95,7 @@ test('a tap on a far tab goes there in one slide, and only that tab is drawn', a
   const moves = await home.watchTabMoves();
 
   await home.showTab('Morvex Store');
+  await expect(home.tabPage('Morvex Store').locator('.home-tab-pane > *')).not.toHaveCount(0);
   await home.showTab('Earn Coins');
   // Nothing of the tabs passed over is drawn.
   expect(await moves()).toEqual({ positions: [3, 0], selected: [3, 0], slides: [3, 0], drawn: [3, 0] });
@@ -143,13 +144,18 @@ test.describe('the tab view under touch', () => {
   for (const touch of ['cancelled', 'held across the tab changes'] as const) {
     test(`after a touch ${touch}, the view still takes taps and swipes when the tab changes`, async ({ page, dev }) => {
       const { app, home } = await signInToHome(page, dev);
-      await app.hub.expectShown();
+      await home.showTab('My Earnings');
       const finger = await home.finger();
       await finger.down(await home.tabViewMiddle());
       if (touch === 'cancelled') await finger.cancel();
-      await home.showTab('My Earnings');
+      await home.showTab('Morvex Store');
       await home.showTab('Earn Coins');
-      if (touch !== 'cancelled') await finger.up();
+      if (touch !== 'cancelled') {
+        // Let go after a move up and down: no tap where it lets go.
+        await finger.drag(0, 4, -40);
+        await finger.drag(0, 4, 40);
+        await finger.up();
+      }
       await home.expectSettledOn('Earn Coins');
 
       // A tile takes a tap: "About Us" selects the last tab.

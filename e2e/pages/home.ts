@@ -66,11 +66,11 @@ export class Finger {
     await this.send('touchStart', [point]);
   }
 
-  /** Drags the finger by `dx` pixels sideways (positive: to the right), in `steps` moves. */
-  async drag(dx: number, steps = 8): Promise<void> {
+  /** Drags the finger by `dx` pixels sideways (positive: to the right) and `dy` down, in `steps` moves. */
+  async drag(dx: number, steps = 8, dy = 0): Promise<void> {
     const from = this.at!;
     for (let i = 1; i <= steps; i++) {
-      this.at = { x: from.x + (dx * i) / steps, y: from.y };
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
       await this.send('touchMove', [this.at]);
       await this.nextFrame();
     }
@@ -85,8 +85,9 @@ export class Finger {
     await this.send('touchCancel', []);
   }
 
-  /** A tap: down and up without moving. */
+  /** A tap: down and up without moving; on a control, once it holds still and takes taps there. */
   async tap(target: Point | Locator): Promise<void> {
+    if (!('x' in target)) return target.tap();
     await this.down(target);
     await this.up();
   }
