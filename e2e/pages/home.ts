@@ -1,5 +1,5 @@
 /** The home screen: app bar with balance and refresh, the six tabs, and the drawer. */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** The home tabs' labels, in order (index 0..5). */
 export const homeTabLabels = ['Earn Coins', 'My Bonuses', 'My Earnings', 'Morvex Store', 'My Requests', 'About Us'] as const;
@@ -16,12 +16,80 @@ export interface TabMoves {
   selected: number[];
   /** The panes that started a slide animation, in order. */
   slides: number[];
+  /** The panes whose page was drawn, in order. */
+  drawn: number[];
 }
 
 declare global {
   interface Window {
     __refreshIconStates?: string[];
     __tabMoves?: TabMoves;
+  }
+}
+
+/** A point on the screen, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger on the touch screen, driven by real touch events (start, move, end, cancel). Moves
+ * go one per frame, as a finger's do.
+ */
+export class Finger {
+  private at: Point | undefined;
+
+  constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', touchPoints: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  private nextFrame() {
+    return this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+
+  /** Puts the finger down on `point`, or on the middle of `target`. */
+  async down(target: Point | Locator): Promise<void> {
+    let point: Point;
+    if ('x' in target) point = target;
+    else {
+      await target.scrollIntoViewIfNeeded();
+      const box = (await target.boundingBox())!;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    this.at = point;
+    await this.send('touchStart', [point]);
+  }
+
+  /** Drags the finger by `dx` pixels sideways (positive: to the right) and `dy` down, in `steps` moves. */
+  async drag(dx: number, steps = 8, dy = 0): Promise<void> {
+    const from = this.at!;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+      await this.send('touchMove', [this.at]);
+      await this.nextFrame();
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+  }
+
+  /** The system takes the touch away (a back gesture, a dialog over the app). */
+  async cancel(): Promise<void> {
+    await this.send('touchCancel', []);
+  }
+
+  /** A tap: down and up without moving; on a control, once it holds still and takes taps there. */
+  async tap(target: Point | Locator): Promise<void> {
+    if (!('x' in target)) return target.tap();
+    await this.down(target);
+    await this.up();
   }
 }
 
@@ -98,6 +166,27 @@ export class HomePage {
     await this.tab(tab).click();
   }
 
+  /** A finger on the touch screen (the page needs touch: `hasTouch`). */
+  async finger(): Promise<Finger> {
+    return new Finger(this.page, await this.page.context().newCDPSession(this.page));
+  }
+
+  /** The middle of the tab view. */
+  async tabViewMiddle(): Promise<Point> {
+    const box = (await this.tabView.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /**
+   * The tab view has come to rest: it stands on the whole pane of `tab`, which is selected, and it
+   * takes taps and swipes.
+   */
+  async expectSettledOn(tab: HomeTab): Promise<void> {
+    await this.expectTabSelected(tab);
+    await expect.poll(() => this.tabView.evaluate((view) => view.scrollLeft / view.clientWidth)).toBe(tabIndex(tab));
+    await expect(this.tabView).toHaveCSS('pointer-events', 'auto');
+  }
+
   /** The tab is selected and its button lies wholly within the visible part of the tab strip. */
   async expectTabSelected(tab: HomeTab): Promise<void> {
     await expect(this.tab(tab)).toHaveAttribute('data-selected', 'true');
@@ -110,8 +199,13 @@ export class HomePage {
    */
   async watchTabMoves(): Promise<() => Promise<TabMoves>> {
     await this.tabView.evaluate((view) => {
-      const moves: TabMoves = (window.__tabMoves = { positions: [], selected: [], slides: [] });
+      const moves: TabMoves = (window.__tabMoves = { positions: [], selected: [], slides: [], drawn: [] });
       const panes = Array.from(view.querySelectorAll('ion-segment-content'));
+      for (const [i, pane] of panes.entries()) {
+        new MutationObserver(() => {
+          if (pane.firstElementChild?.childElementCount) moves.drawn.push(i);
+        }).observe(pane.firstElementChild!, { childList: true });
+      }
       view.addEventListener('scroll', () => moves.positions.push(view.scrollLeft / view.clientWidth));
       // A pane's slide moves the box that holds its page.
       view.addEventListener('animationstart', (e) => {
@@ -128,15 +222,12 @@ export class HomePage {
     return () => this.page.evaluate(() => structuredClone(window.__tabMoves!));
   }
 
-  /**
-   * Taps a tab and waits until it is selected, its page has come fully into view and the view
-   * takes taps again (it takes none while it slides; a tap then could scroll it to another tab).
-   */
+  /** Taps a tab and waits until it is selected, its page has come fully into view and the view takes taps. */
   async showTab(tab: HomeTab): Promise<void> {
     await this.selectTab(tab);
     await this.expectTabSelected(tab);
     await expect(this.tabPage(tab)).toBeInViewport({ ratio: 1 });
-    await expect(this.tabView).not.toHaveClass(/segment-view-scroll-disabled/);
+    await expect(this.tabView).toHaveCSS('pointer-events', 'auto');
   }
 
   /** Taps refresh and waits for the wallet read it starts. */

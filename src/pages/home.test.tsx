@@ -191,10 +191,12 @@ describe('tabs', () => {
 
     // Hidden, the tab view could not scroll: it is scrolled to the tab once shown again.
     const view = document.querySelector('ion-segment-view')!;
-    const scrolled = vi.spyOn(view, 'setContent');
+    // jsdom lays nothing out: the view gets the width of a pane.
+    Object.defineProperty(view, 'clientWidth', { configurable: true, value: 400 });
+    const scrolled = vi.spyOn(view, 'scrollTo');
     act(() => nav.pop());
     expect([selectedTab(), mountedTabPages()]).toEqual([3, ['Morvex Store']]);
-    expect(scrolled.mock.calls).toEqual([[expect.stringMatching(/-3$/), false]]);
+    expect(scrolled.mock.calls).toEqual([[{ top: 0, left: 1200, behavior: 'instant' }]]);
   });
 
   it('the last created home page is the one toggleTab drives', async () => {

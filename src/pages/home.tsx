@@ -38,7 +38,7 @@ import { Application } from '../model/application';
 import { AccountStatus, AppStatus } from '../model/status';
 import { User } from '../model/user';
 import { platform } from '../platform/current';
-import { useAfterFirstPaint } from '../ui/afterFirstPaint';
+import { useAfterFirstPaint, whenIdle } from '../ui/afterFirstPaint';
 import { assetUrl } from '../ui/assetUrl';
 import { showConfirm } from '../ui/dialogs';
 import { nav, useBackHandler } from '../ui/nav';
@@ -65,8 +65,8 @@ import {
   type HomeReactionContext,
   type Release,
 } from './homeReactions';
-import { homeTabPages, type HomeTabProps } from './homeTabs';
-import { jumpTo, paneIndexOf, scrollIntoStrip, slideIn, trackUserScroll } from './homeTabView';
+import { homeTabPages, preloadHomeTabs, type HomeTabProps } from './homeTabs';
+import { driveTabView, paneIndexOf, scrollIntoStrip, slideIn, type TabView } from './homeTabView';
 import { useShownGuard } from './shownGuard';
 import './home.css';
 
@@ -139,8 +139,7 @@ export function HomePage(): ReactElement {
   const placed = useRef({ index: 0, shown: true });
   // A tab selected by swiping the view, which already stands on its pane.
   const swiped = useRef<number | undefined>(undefined);
-  // Whether the view's current scroll comes from the user.
-  const userScroll = useRef<() => boolean>(() => false);
+  const tabView = useRef<TabView | undefined>(undefined);
   const mustLeave = useRef(false);
   const left = useRef(false);
 
@@ -193,6 +192,24 @@ export function HomePage(): ReactElement {
     if (top && mustLeave.current) leaveForWrapper();
   }, [depth, page, leaveForWrapper]);
 
+  // The tabs' code comes in once the first paint is out and the page is idle: a tab's first opening
+  // then draws its page at once.
+  useEffect(() => (painted ? whenIdle(preloadHomeTabs) : undefined), [painted]);
+
+  // Only the user's own scrolling of the view selects a tab; any other scroll (an element brought
+  // into view while its pane slides in) is undone at its end, and the view always comes to rest on
+  // the selected tab's whole pane. Set up before the view is first put in place.
+  useLayoutEffect(() => {
+    const view = segmentViewRef.current;
+    if (!view) return;
+    const driven = driveTabView(view, () => page.tabs.index);
+    tabView.current = driven;
+    return () => {
+      driven.stop();
+      tabView.current = undefined;
+    };
+  }, [page]);
+
   // Puts the strip and the view on the selected tab. A page that is hidden cannot scroll: a tab
   // selected meanwhile is put in place, without animation, once the page is shown again.
   useLayoutEffect(() => {
@@ -206,33 +223,20 @@ export function HomePage(): ReactElement {
     const fromSwipe = swiped.current === tabIndex;
     swiped.current = undefined;
     const view = segmentViewRef.current;
-    if (!view || fromSwipe) return;
+    const driven = tabView.current;
+    if (!view || !driven || fromSwipe || driven.standsOn(tabIndex)) return;
     // Straight to the tab's pane: the panes in between are neither scrolled past nor selected.
     const from = paneIndexOf(view);
-    if (from === tabIndex) return;
-    jumpTo(view, page.tabContentId(tabIndex));
+    driven.jumpTo(tabIndex);
     const pane = view.querySelector<HTMLElement>(`#${page.tabContentId(tabIndex)} > .home-tab-pane`);
-    if (animate && pane && from !== undefined) slideIn(pane, tabIndex > from ? 'fromRight' : 'fromLeft');
+    if (animate && pane && from !== undefined && from !== tabIndex) slideIn(pane, tabIndex > from ? 'fromRight' : 'fromLeft');
   }, [tabIndex, shown, page]);
-
-  // Only the user's own scrolling of the view selects a tab; any other scroll (an element brought
-  // into view while its pane slides in) is undone at its end.
-  useEffect(() => {
-    const view = segmentViewRef.current;
-    if (!view) return;
-    const tracker = trackUserScroll(view, () => {
-      const index = paneIndexOf(view);
-      if (index !== undefined && index !== page.tabs.index) jumpTo(view, page.tabContentId(page.tabs.index));
-    });
-    userScroll.current = tracker.byUser;
-    return tracker.stop;
-  }, [page]);
 
   /** A swipe of the view selects the tab whose pane it has brought into view. */
   const onViewScroll = () => {
     const view = segmentViewRef.current;
     const index = view ? paneIndexOf(view) : undefined;
-    if (!userScroll.current() || index === undefined || index === page.tabs.index) return;
+    if (!tabView.current?.byUser() || index === undefined || index === page.tabs.index) return;
     swiped.current = index;
     page.tabs.animateTo(index);
   };

@@ -3,9 +3,10 @@
  * selection shows a fresh instance; it scrolls inside its tab and needs no IonContent of its own.
  * Tabs are part of the home page: what they open after a wait follows the home page's guard.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cart, images, informationCircle, statsChart, time, wallet } from 'ionicons/icons';
 import { ShownGuardScope, type ShownGuard } from './shownGuard';
+import { lazyPage, named } from '../ui/lazyPage';
 import { EarnCoins } from './tabs/earncoins';
 
 /** What the home page hands to its tab pages. */
@@ -23,22 +24,28 @@ export interface HomeTab {
   content: (home: HomeTabProps) => ReactNode;
 }
 
-// Every tab but the hub is loaded when it is first shown.
-const MyBonuses = lazy(() => import('./tabs/mybonuses').then((m) => ({ default: m.MyBonuses })));
-const MyEarnings = lazy(() => import('./tabs/myearnings').then((m) => ({ default: m.MyEarnings })));
-const MorvexStore = lazy(() => import('./tabs/morvexstore').then((m) => ({ default: m.MorvexStore })));
-const MyRequests = lazy(() => import('./tabs/myrequests').then((m) => ({ default: m.MyRequests })));
-const AboutUs = lazy(() => import('./tabs/aboutus').then((m) => ({ default: m.AboutUs })));
+// Every tab but the hub is loaded apart, when it is first shown or ahead (`preloadHomeTabs`).
+const MyBonuses = lazyPage(() => import('./tabs/mybonuses').then(named('MyBonuses')));
+const MyEarnings = lazyPage(() => import('./tabs/myearnings').then(named('MyEarnings')));
+const MorvexStore = lazyPage(() => import('./tabs/morvexstore').then(named('MorvexStore')));
+const MyRequests = lazyPage(() => import('./tabs/myrequests').then(named('MyRequests')));
+const AboutUs = lazyPage(() => import('./tabs/aboutus').then(named('AboutUs')));
 
-const loaded = (page: ReactNode): ReactNode => <Suspense fallback={null}>{page}</Suspense>;
+/**
+ * Loads the code of the tabs loaded apart, without drawing them (nothing is asked of the backend),
+ * so that a tab's first opening draws it at once.
+ */
+export function preloadHomeTabs(): void {
+  for (const page of [MyBonuses, MyEarnings, MorvexStore, MyRequests, AboutUs]) page.preload();
+}
 
 const tabs: readonly HomeTab[] = [
   { label: 'Earn Coins', icon: statsChart, content: (home) => <EarnCoins refresh={home.toggleCoin} /> },
-  { label: 'My Bonuses', icon: images, content: () => loaded(<MyBonuses />) },
-  { label: 'My Earnings', icon: wallet, content: () => loaded(<MyEarnings />) },
-  { label: 'Morvex Store', icon: cart, content: () => loaded(<MorvexStore />) },
-  { label: 'My Requests', icon: time, content: (home) => loaded(<MyRequests toggleCoin={home.toggleCoin} />) },
-  { label: 'About Us', icon: informationCircle, content: () => loaded(<AboutUs />) },
+  { label: 'My Bonuses', icon: images, content: () => MyBonuses() },
+  { label: 'My Earnings', icon: wallet, content: () => MyEarnings() },
+  { label: 'Morvex Store', icon: cart, content: () => MorvexStore() },
+  { label: 'My Requests', icon: time, content: (home) => MyRequests({ toggleCoin: home.toggleCoin }) },
+  { label: 'About Us', icon: informationCircle, content: () => AboutUs() },
 ];
 
 export const homeTabPages: readonly HomeTab[] = tabs.map((tab) => ({
