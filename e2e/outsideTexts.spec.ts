@@ -56,6 +56,12 @@ const within = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 const viewport = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
+/** Whether `inner` lies wholly inside `outer`, both measured at once (a drawer may still be sliding). */
+async function inside(inner: Locator, outer: Locator): Promise<boolean> {
+  const other = await outer.elementHandle();
+  const [a, b] = await inner.evaluate((el, o) => [el.getBoundingClientRect().toJSON(), o!.getBoundingClientRect().toJSON()] as Box[], other);
+  return within(a, b);
+}
 
 /** Waits until every one of `locators` lies wholly on screen. */
 async function expectOnScreen(page: Page, locators: Locator[]): Promise<void> {
@@ -65,7 +71,7 @@ async function expectOnScreen(page: Page, locators: Locator[]): Promise<void> {
   }
 }
 
-/** The scoreboard or winners page of the memory game, with `name` on the first row of its list. */
+/** The scoreboard or winners page of the memory game, the long text as the first row's name. */
 function gameList(which: 'scoreboard' | 'winners', path: string): Pick<Case, 'arrange' | 'open'> {
   return {
     arrange: (page) => page.route(path, editReply<Json[]>((rows) => void (rows[0].displayName = long))),
@@ -140,11 +146,10 @@ const cases: Case[] = [
       // The title scrolls inside the dialog; its buttons stay where they can be tapped.
       const buttons = [app.dialog.button('cancel'), app.dialog.button('take')];
       await expectOnScreen(page, buttons);
-      const top = (await box(app.dialog.title)).y;
       const at = await box(app.dialog.title);
-      await page.mouse.move(at.x + at.width / 2, Math.max(at.y, 0) + 40);
+      await page.mouse.move(at.x + at.width / 2, at.y + 40);
       await page.mouse.wheel(0, 2_000);
-      await expect.poll(async () => (await box(app.dialog.title)).y).toBeLessThan(top - 1_000);
+      await expect.poll(async () => (await box(app.dialog.title)).y).toBeLessThan(at.y - 1_000);
       await expectOnScreen(page, buttons);
     },
   },
@@ -186,7 +191,7 @@ for (const c of cases) {
     await expect(text).toBeVisible();
     expect((await box(row)).height).toBeLessThan(300);
     // The text stays inside its row, and what stands beside it stays on screen.
-    expect(within(await box(text), await box(row))).toBe(true);
+    expect(await inside(text, row)).toBe(true);
     await expectOnScreen(page, onScreen);
     // The whole text is there, cut on screen.
     expect(await text.evaluate((el, whole) => [el.textContent?.includes(whole), el.scrollHeight > el.clientHeight], long)).toEqual([true, true]);
@@ -286,11 +291,11 @@ for (const c of codeCases) {
     const { row, text } = await c.open(app, page, dev, email);
     await expect(text).toHaveText(code);
     await text.scrollIntoViewIfNeeded();
-    const [drawn, outer] = [await box(text), await box(row)];
     // Nothing of it is cut: not by itself, not by its row, not by the screen's edges.
     expect(await text.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.scrollHeight <= el.clientHeight])).toEqual([true, true]);
-    expect(within(drawn, outer)).toBe(true);
-    expect(within(drawn, viewport(page))).toBe(true);
+    expect(await inside(text, row)).toBe(true);
+    await expectOnScreen(page, [text]);
+    const drawn = await box(text);
     // It wraps: more than one line.
     const line = await text.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2);
     expect(drawn.height).toBeGreaterThan(line * 1.5);
