@@ -213,7 +213,9 @@ export function GameScoreboard({ values }: { values: () => ScoreboardValues }): 
           <div key={i} className="game-row" data-testid="scoreboard-row" data-rank={i + 1}>
             <img src={assetUrl(`assets/rank/${i + 1}.webp`)} alt={`${i + 1}`} style={{ width: 70 }} />
             <div className="game-row-texts">
-              <b data-testid="row-name">{rowName(row)}</b>
+              <b className="ui-clamp ui-clamp--1" data-testid="row-name">
+                {rowName(row)}
+              </b>
               <span data-testid="row-points">{`${points} points`}</span>
             </div>
           </div>
@@ -244,7 +246,9 @@ export function GameWinners({ values }: { values: () => WinnersValues }): ReactE
           <div key={i} className="game-row" data-testid="winners-row">
             <img src={assetUrl(v.image)} alt="" style={{ width: 79 }} />
             <div className="game-row-texts">
-              <b data-testid="row-name">{rowName(row)}</b>
+              <b className="ui-clamp ui-clamp--1" data-testid="row-name">
+                {rowName(row)}
+              </b>
               <span data-testid="row-points">{`${points ?? ''} points`}</span>
               {date !== undefined && <span data-testid="row-session">{`\nSession: ${date}`}</span>}
             </div>

@@ -39,18 +39,20 @@ function Dialog({ overlay, layer }: { overlay: DialogOverlay; layer: number }) {
         data-kind={kind}
       >
         <Badge kind={kind} />
-        {options.image && <img className="ui-dialog-image" src={assetUrl(options.image)} alt="" />}
-        {options.title && (
-          <h2 id={titleId} className="ui-dialog-title" data-testid="dialog-title">
-            {options.title}
-          </h2>
-        )}
-        {options.text !== undefined && (
-          <div className={`ui-dialog-text${options.boldText ? ' ui-dialog-text--bold' : ''}`} data-testid="dialog-text">
-            {options.text}
-          </div>
-        )}
-        {options.body}
+        <div className="ui-dialog-body">
+          {options.image && <img className="ui-dialog-image" src={assetUrl(options.image)} alt="" />}
+          {options.title && (
+            <h2 id={titleId} className="ui-dialog-title" data-testid="dialog-title">
+              {options.title}
+            </h2>
+          )}
+          {options.text !== undefined && (
+            <div className={`ui-dialog-text${options.boldText ? ' ui-dialog-text--bold' : ''}`} data-testid="dialog-text">
+              {options.text}
+            </div>
+          )}
+          {options.body}
+        </div>
         <div className="ui-dialog-buttons">
           {options.buttons.map((b) => (
             <button

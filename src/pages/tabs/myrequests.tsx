@@ -87,7 +87,7 @@ function RedeemCard({ record }: { record: Row<RedeemRecord> }): ReactElement {
             {status.text}
           </span>
         )}
-        <span className="st-bold ui-clamp" data-testid="request-giftcard">
+        <span className="st-bold ui-code" data-testid="request-giftcard">
           {giftCard ?? ''}
         </span>
       </span>

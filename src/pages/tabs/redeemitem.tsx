@@ -146,7 +146,7 @@ export function RedeemItem(props: RedeemItemProps): ReactElement {
           <div className="st-redeem-item">
             <img className="st-card-image" src={assetUrl(storePicture(props.image))} alt="" />
             <div className="st-card-texts">
-              <span className="st-bold" data-testid="redeem-title">
+              <span className="st-bold ui-clamp ui-clamp--3" data-testid="redeem-title">
                 {'  ' + props.title}
               </span>
               <Coins value={props.price} testId="redeem-price" />

@@ -79,7 +79,7 @@ export function Referrals(): ReactElement {
     <EarnPage testId="referrals" banner={Application.referralBanner === true}>
       <button type="button" className="ep-card ep-card-button" data-testid="referral-copy" onClick={() => void copyReferral(say)}>
         <div className="ep-text">Referral Code</div>
-        <div className="ep-text ep-bold ui-clamp ui-clamp--3" style={{ fontSize: 22 }} data-testid="referral-own-code">
+        <div className="ep-text ep-bold ui-code" style={{ fontSize: 22 }} data-testid="referral-own-code">
           {User.myReferral ?? ''}
         </div>
         <div className="ep-text">Tap to copy</div>

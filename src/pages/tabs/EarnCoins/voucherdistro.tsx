@@ -62,7 +62,7 @@ function ShowingVoucher({ s, redraw }: { s: VoucherDistroState; redraw: () => vo
           {visible ? 'Hurry up !!\nCopy The Voucher Below !' : 'Voucher Code Will Be Shown In'}
         </div>
         {visible ? (
-          <div className="ui-clamp ui-clamp--3" data-testid="vd-code" style={{ fontSize: 28, fontWeight: 'bold', margin: '12px 0', wordBreak: 'break-all' }}>
+          <div className="ui-code" data-testid="vd-code" style={{ fontSize: 28, fontWeight: 'bold', margin: '12px 0' }}>
             {s.voucherCode ?? ''}
           </div>
         ) : s.countdownStarted ? (
