@@ -259,7 +259,7 @@ export function HomePage(): ReactElement {
                 {/* No photo (or one that does not load) leaves the white circle. */}
                 {User.photoUrl ? <img src={User.photoUrl} alt="" data-testid="home-drawer-photo" /> : null}
               </IonAvatar>
-              <div className="home-drawer-name" data-testid="home-drawer-name">
+              <div className="home-drawer-name ui-clamp" data-testid="home-drawer-name">
                 {User.displayName ?? ''}
               </div>
               <div className="home-drawer-email" data-testid="home-drawer-email">
