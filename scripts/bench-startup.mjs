@@ -16,7 +16,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 
-const slowdown = 4;
+export const slowdown = 4;
 
 const minimalSources = {
   'index.html': `<!doctype html>
@@ -169,8 +169,16 @@ async function newUserRun(browser, url) {
   return { fcp, intro, before: order.slice(0, order.indexOf('intro')) };
 }
 
+/** The headless Chromium the app benchmarks run in. */
+export const launchBrowser = (executablePath) => chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+
 let accounts = 0;
-async function signedInRun(browser, url) {
+/**
+ * A new context signed in once (Google through the dev account chooser) and on the home page, the
+ * CPU not slowed. `restart(rate)` starts the signed-in app afresh from a blank page with the CPU
+ * slowed `rate` times and answers when the balance was shown.
+ */
+export async function signedIn(browser, url) {
   const { context, page, cdp } = await openThrottled(browser, 1, (p) =>
     p.addInitScript(() => {
       for (const k of ['seen', 'accepted', 'used']) localStorage.setItem(`CapacitorStorage.${k}`, 'true');
@@ -178,19 +186,24 @@ async function signedInRun(browser, url) {
   );
   await page.addInitScript(watchScript, appSelectors);
   const marks = followMarks(page);
-  // Sign in once (Google through the dev account chooser), then time fresh starts of the signed-in app.
   await page.goto(url);
   page.once('dialog', (d) => void d.accept(`bench.${process.pid}.${++accounts}@morvex.test`));
   await page.getByTestId('login-google').click();
   await page.getByTestId('home-page').waitFor();
-  const timed = {};
-  for (const [name, rate] of [['slowed', slowdown], ['unslowed', 1]]) {
+  const restart = async (rate) => {
     await page.goto('about:blank');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const shown = marks.next('balance');
     await page.goto(url);
-    timed[name] = (await shown).time;
-  }
+    return (await shown).time;
+  };
+  return { context, page, cdp, restart };
+}
+
+async function signedInRun(browser, url) {
+  const { context, restart } = await signedIn(browser, url);
+  const timed = {};
+  for (const [name, rate] of [['slowed', slowdown], ['unslowed', 1]]) timed[name] = await restart(rate);
   // The same start from an empty cache: a new context that holds only what the app stored.
   const stored = await context.storageState();
   await context.close();
@@ -203,12 +216,12 @@ async function signedInRun(browser, url) {
   return timed;
 }
 
-const stats = (values) => {
+export const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
 };
-const ms = (st) => `${st.min.toFixed(0)} / ${st.median.toFixed(0)} / ${st.max.toFixed(0)} ms`;
-const pad = (text, n) => text.padEnd(n);
+export const ms = (st) => `${st.min.toFixed(0)} / ${st.median.toFixed(0)} / ${st.max.toFixed(0)} ms`;
+export const pad = (text, n) => text.padEnd(n);
 
 /**
  * Runs the start-up benchmark against built apps (the first is this build in `dist/`; more, such as
@@ -225,7 +238,7 @@ export async function benchStartup({ executablePath, runs, apps }) {
   }
 
   const server = await serveStatic(minimalDist);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await launchBrowser(executablePath);
   const minimalFcps = [];
   const appRows = apps.map(() => ({ fcp: [], intro: [], slowed: [], cold: [], unslowed: [], painted: new Set() }));
   try {

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { register } from 'tsx/esm/api';
 import { findChromium } from '../e2e/chromium.mjs';
+import { benchHomeTabs } from './bench-hometabs.mjs';
 import { benchStartup } from './bench-startup.mjs';
 
 register();
@@ -36,7 +37,7 @@ const executablePath = findChromium();
 // beside this build in the same runs (earlier builds, for before/after figures).
 const compare = (process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 
-/** The start-up figures against the dev stack (Auth emulator beside it), one stack per build. */
+/** The start-up and tab-opening figures against the dev stack (Auth emulator beside it), one stack per build. */
 async function startupAgainstDevStack() {
   const emulator = await startAuthEmulator();
   const stacks = [];
@@ -48,6 +49,7 @@ async function startupAgainstDevStack() {
       apps.push({ name: distDir === path.resolve('dist') ? 'this build' : distDir, url: stack.url, distDir });
     }
     await benchStartup({ executablePath, runs, apps });
+    await benchHomeTabs({ executablePath, runs, apps });
   } finally {
     for (const stack of stacks) await stack.close();
     await emulator.close();
