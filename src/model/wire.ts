@@ -84,6 +84,9 @@ export type Unreadable = typeof unreadable;
 /** A list row as the client reads it: each named key holds its value, nothing, or `unreadable`. */
 export type Row<T> = { [K in keyof T]: T[K] | Unreadable };
 
+/** A row value where one of another type counts as missing. */
+export const known = <V>(value: V | Unreadable): V | undefined => (value === unreadable ? undefined : value);
+
 /** One store category of "/morvexStore/". */
 export interface StoreCategory extends JsonMap {
   game?: string;

@@ -11,7 +11,7 @@ import { assetUrl } from '../../ui/assetUrl';
 import { useCameIntoView } from '../../ui/inView';
 import { showToast } from '../../ui/toast';
 import { ServerManager } from '../../utils/server_manager';
-import type { ItemParams, RedeemRecord, Row } from '../../model/wire';
+import { known, type ItemParams, type RedeemRecord, type Row } from '../../model/wire';
 import { showRateUs } from '../appnotifs';
 import { useShownGuard } from '../shownGuard';
 import { useLoaded } from './loaded';
@@ -60,9 +60,8 @@ export function RedeemRow({ record }: { record: Row<RedeemRecord> }): ReactEleme
 }
 
 function RedeemCard({ record }: { record: Row<RedeemRecord> }): ReactElement {
-  // A key that is not a text counts as missing.
-  const item = typeof record.item === 'string' ? record.item : undefined;
-  const giftCard = typeof record.giftCard === 'string' ? record.giftCard : undefined;
+  const item = known(record.item);
+  const giftCard = known(record.giftCard);
   const loaded = useLoaded(itemParams, item, 'item parameters');
 
   if (loaded.state !== 'ready') return emptyRow;

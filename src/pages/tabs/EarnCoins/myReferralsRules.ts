@@ -1,4 +1,4 @@
-import type { ReferralRecord, Row } from '../../../model/wire';
+import { known, type ReferralRecord, type Row } from '../../../model/wire';
 
 /** Coins a referred user must reach before the referrer's reward can be claimed. */
 export const referralThreshold = 600;
@@ -39,8 +39,8 @@ function claimState({ rewarded: done, coins }: Row<ReferralRecord>): ClaimState 
 /** How one referral record is shown. */
 export function referralRow(record: Row<ReferralRecord>): ReferralRow {
   return {
-    name: typeof record.displayName === 'string' ? record.displayName : '',
-    referral: typeof record.referral === 'string' ? record.referral : '',
+    name: known(record.displayName) ?? '',
+    referral: known(record.referral) ?? '',
     claim: claimState(record),
   };
 }
